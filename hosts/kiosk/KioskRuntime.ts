@@ -1,0 +1,142 @@
+// What the page needs of the desktop kiosk runtime. The runtime is found as the page-wide object
+// `kioskRuntime`; nothing else in the page may reach the kiosk machine. Everything that crosses into
+// the runtime process is asynchronous, everything about the stage is drawn in the page itself.
+
+export type Unsubscribe = () => void;
+
+export interface KioskProcess {
+  /** Runs once when the program has ended, whatever its exit code. */
+  onExit(listener: (exitCode: number | null) => void): void;
+}
+
+export interface KioskProcesses {
+  /** Rejects when the program cannot be prepared or started (unknown path, not allowed). */
+  start(executable: string, args: readonly string[]): Promise<KioskProcess>;
+}
+
+export interface StagePoint {
+  readonly stageX: number;
+  readonly stageY: number;
+}
+
+export interface KioskVideoStreamEvents {
+  metaData: { readonly duration?: number; readonly width?: number; readonly height?: number };
+  cuePoint: { readonly name: string; readonly time: number };
+  /** `code` is for example "NetStream.Play.Complete" at the end of a local file. */
+  playStatus: { readonly code: string };
+  seekPoint: { readonly time: number };
+  ioError: { readonly text: string };
+}
+
+export interface KioskVideoStream {
+  /** Play time in seconds. */
+  readonly time: number;
+  play(url: string): void;
+  pause(): void;
+  resume(): void;
+  seek(seconds: number): void;
+  /** Stops playback; the stream can play again afterwards. */
+  dispose(): void;
+  on<K extends keyof KioskVideoStreamEvents>(
+    event: K,
+    listener: (report: KioskVideoStreamEvents[K]) => void,
+  ): Unsubscribe;
+}
+
+export interface KioskStreamOptions {
+  /** Seeks inside the buffered data do not refetch. */
+  readonly inBufferSeek?: boolean;
+}
+
+/** A connection to no media server: progressive playback of local files. */
+export interface KioskConnection {
+  createStream(options?: KioskStreamOptions): KioskVideoStream | null;
+}
+
+export interface KioskVideoSurface {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  smoothing: boolean;
+  attachStream(stream: KioskVideoStream): void;
+  /** Converts a stage position into the surface's own coordinates. */
+  globalToLocal(point: StagePoint): { readonly x: number; readonly y: number };
+}
+
+export interface KioskStage {
+  enterFullScreen(): void;
+  onResize(listener: () => void): Unsubscribe;
+  onClick(listener: (point: StagePoint) => void): Unsubscribe;
+  createVideoSurface(width: number, height: number): KioskVideoSurface | null;
+  /** "bottom" lays the surface behind the transparent page, "top" over it. */
+  addChild(surface: KioskVideoSurface, layer: 'bottom' | 'top'): void;
+  removeChild(surface: KioskVideoSurface): void;
+  /** The page loader paints no default background, so surfaces behind the page show through. */
+  setTransparentPage(): void;
+  openConnection(): KioskConnection | null;
+}
+
+/** A file or folder in the user's documents folder, by its path relative to that folder. */
+export interface KioskFile {
+  readonly path: string;
+  /** Address the page can load (images, players, embedded documents). */
+  readonly url: string;
+}
+
+export interface KioskFileWriter {
+  /** Moves every byte the stream has received so far into the file. */
+  writeAvailable(stream: KioskUrlStream): Promise<void>;
+  /** Makes the written bytes the file's content under its final name. */
+  commit(): Promise<void>;
+  /** Drops the written bytes; nothing is left under the final name. */
+  discard(): Promise<void>;
+}
+
+export interface KioskDocuments {
+  file(path: string): KioskFile;
+  exists(path: string): Promise<boolean>;
+  size(path: string): Promise<number>;
+  createDirectory(path: string): Promise<void>;
+  deleteFile(path: string): Promise<void>;
+  /** Rejects when the file is missing or unreadable. */
+  readText(path: string): Promise<string>;
+  /** Replaces the whole content; rejects when the write fails. */
+  writeText(path: string, text: string): Promise<void>;
+  openWriter(path: string): Promise<KioskFileWriter>;
+}
+
+export interface KioskUrlStreamEvents {
+  progress: { readonly bytesAvailable: number };
+  httpStatus: { readonly status: number };
+  ioError: { readonly text: string };
+  complete: Record<string, never>;
+}
+
+export interface KioskUrlStream {
+  on<K extends keyof KioskUrlStreamEvents>(
+    event: K,
+    listener: (report: KioskUrlStreamEvents[K]) => void,
+  ): Unsubscribe;
+  close(): void;
+}
+
+export interface KioskDownloads {
+  /** Starts a streamed GET of the address as it is. */
+  open(url: string): KioskUrlStream;
+}
+
+export interface KioskEncryptedStore {
+  getItem(name: string): Promise<Uint8Array | null>;
+  setItem(name: string, bytes: Uint8Array): Promise<void>;
+  removeItem(name: string): Promise<void>;
+}
+
+export interface KioskRuntime {
+  trace(...values: unknown[]): void;
+  readonly processes: KioskProcesses;
+  readonly stage: KioskStage;
+  readonly documents: KioskDocuments;
+  readonly downloads: KioskDownloads;
+  readonly encryptedStore: KioskEncryptedStore;
+}

@@ -1,0 +1,42 @@
+// Builds the page: the application bundle through the pages, then each plain script as a classic script.
+import { build } from 'vite';
+import { copyFile, mkdir, rm } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+/** Classic scripts of the page, by output name: their top-level functions are page-wide. */
+const classicScripts: Record<string, string> = {
+  deploymentSettings: 'settings/publishSettings.ts',
+  kioskAliases: 'hosts/kiosk/aliases.ts',
+  mailQueue: 'js/mailQueue.ts',
+  'UI-Events': 'js/UI-Events.ts',
+};
+
+await rm(root + 'dist', { recursive: true, force: true });
+await build({ root, logLevel: 'warn' });
+for (const [name, entry] of Object.entries(classicScripts)) {
+  await build({
+    root,
+    logLevel: 'warn',
+    configFile: false,
+    publicDir: false,
+    build: {
+      outDir: 'dist/js',
+      emptyOutDir: false,
+      minify: false,
+      lib: {
+        entry: root + entry,
+        formats: ['iife'],
+        name: name.replace(/\W/g, '_'),
+        fileName: () => name + '.js',
+      },
+    },
+  });
+}
+await mkdir(root + 'dist/js', { recursive: true });
+await copyFile(
+  root + 'node_modules/socket.io-client/dist/socket.io.min.js',
+  root + 'dist/js/socket.io.min.js',
+);
+console.log('built into dist/');

@@ -1,0 +1,4 @@
+/** The browse screen's state. */
+export class IndexController {
+  constructor(readonly model: unknown) {}
+}

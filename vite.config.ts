@@ -1,0 +1,28 @@
+import { createLogger } from 'vite';
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+
+// The page's classic scripts and style sheets are built or copied apart; Vite need not say so.
+const logger = createLogger();
+const expected = /can't be bundled without type="module"|doesn't exist at build time/;
+const warn = logger.warn.bind(logger);
+const warnOnce = logger.warnOnce.bind(logger);
+logger.warn = (message, options) => (expected.test(message) ? undefined : warn(message, options));
+logger.warnOnce = (message, options) => (expected.test(message) ? undefined : warnOnce(message, options));
+
+export default defineConfig({
+  base: './',
+  customLogger: logger,
+  plugins: [vue()],
+  build: {
+    outDir: 'dist',
+    emptyOutDir: false,
+    rollupOptions: { input: { index: 'index.html', movieFrame: 'movieFrame.html' } },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['**/*.test.ts'],
+    exclude: ['node_modules/**', 'dist/**', 'test/e2e/**'],
+    restoreMocks: true,
+  },
+});
