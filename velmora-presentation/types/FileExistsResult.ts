@@ -1,0 +1,4 @@
+export interface FileExistsResult {
+  Filename: string;
+  exists: boolean;
+}

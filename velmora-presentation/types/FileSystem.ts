@@ -1,0 +1,27 @@
+import type { DownloadedFileRef } from './DownloadedFileRef';
+import type { FileExistsResult } from './FileExistsResult';
+
+/** The progress sink the download queue writes to while start-up waits for it. */
+export interface DownloadProgressSink {
+  model: { name?: string; url: string; size?: string }[];
+  currentName: string;
+  filesize: string | undefined;
+  totalFiles: number;
+  downloadedBytes: number | string;
+  incrementCompletedFiles(): void;
+}
+
+/** The file layer as every host offers it, with the download queue around it. */
+export interface FileSystem {
+  loadFile(name: string): Promise<string>;
+  saveFile(name: string, text: string): Promise<unknown>;
+  fileExists(name: string): Promise<FileExistsResult>;
+  getDownloaded(url: string): DownloadedFileRef;
+  downloadFile(url: string, name?: string, size?: string): void;
+  waitForDownloads(progress?: DownloadProgressSink): Promise<boolean>;
+  isDownloading(url: string): boolean;
+  /** Tablet host only. */
+  makePublic?(name: string): Promise<unknown>;
+  /** Tablet host only. */
+  deleteFile?(url: string): Promise<boolean>;
+}

@@ -1,0 +1,5 @@
+/** A market or product group as the browse screen lists it. */
+export interface ProductGroupRef {
+  id: string;
+  name: string;
+}
