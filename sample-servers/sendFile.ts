@@ -1,0 +1,38 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { contentTypeFor } from './contentTypeFor';
+import { parseRange } from './parseRange';
+
+/** Answers with a file, honouring a single byte Range (206) and HEAD; 404 when it is no file. */
+export async function sendFile(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+  const info = await stat(path).catch(() => null);
+  if (info === null || !info.isFile()) {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
+    return;
+  }
+  const size = info.size;
+  const headers: Record<string, string> = {
+    'Content-Type': contentTypeFor(path),
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'no-cache',
+    'Last-Modified': info.mtime.toUTCString(),
+  };
+  const range = parseRange(req.headers.range, size);
+  if (range.kind === 'unsatisfiable') {
+    res.writeHead(416, { ...headers, 'Content-Range': 'bytes */' + String(size) }).end();
+    return;
+  }
+  const [status, start, end] = range.kind === 'part' ? [206, range.start, range.end] : [200, 0, size - 1];
+  if (range.kind === 'part')
+    headers['Content-Range'] = `bytes ${String(start)}-${String(end)}/${String(size)}`;
+  headers['Content-Length'] = String(Math.max(0, end - start + 1));
+  res.writeHead(status, headers);
+  if (req.method === 'HEAD' || size === 0) {
+    res.end();
+    return;
+  }
+  createReadStream(path, { start, end })
+    .on('error', () => res.destroy())
+    .pipe(res);
+}
