@@ -2,6 +2,9 @@
 import type { KioskRuntime } from '../hosts/kiosk/KioskRuntime';
 import type { TabletBridge } from '../hosts/tablet/TabletBridge';
 import type { DeploymentSettings } from '../settings/DeploymentSettings';
+import type { FileSystem } from '../velmora-presentation/types/FileSystem';
+import type { LoadingProgress } from '../velmora-presentation/types/LoadingProgress';
+import type { VelmoraData } from '../velmora-presentation/types/VelmoraData';
 
 declare global {
   interface Window {
@@ -11,6 +14,18 @@ declare global {
     velmoraSettings?: Partial<DeploymentSettings>;
     toLog: (...values: unknown[]) => void;
     SERVER: string;
+    /** Market ids known to the setup screen; the no-market filter reads them. */
+    allMarkets?: readonly string[];
+    /** The file layer, for the mail outbox. */
+    myFS?: FileSystem;
+    /** The mail outbox's send, published by js/mailQueue. */
+    sendInQueue?: () => void;
+    /** The content-server sync, published once it has run. */
+    velmora_data?: VelmoraData;
+    /** Start-up's progress sink, published by the start-up pipeline. */
+    loadingController?: Partial<LoadingProgress>;
+    /** The viewer's download spinner, while it is defined. */
+    setDownloaded?: (loaded: number, total: number) => void;
   }
   var toLog: (...values: unknown[]) => void;
 }
