@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchChromium } from './harness/launchChromium';
+import { startSampleServers } from '../../sample-servers/startSampleServers';
+
+type Servers = Awaited<ReturnType<typeof startSampleServers>>;
+
+describe('page shell on the browser host', () => {
+  let browser: Browser;
+  let servers: Servers;
+
+  beforeAll(async () => {
+    [browser, servers] = await Promise.all([
+      launchChromium(),
+      startSampleServers({ pagePort: 0, contentPort: 0, mailPort: 0, eventPort: 0 }),
+    ]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await servers?.close();
+  });
+
+  it('runs its scripts in order and boots to the loading screen', async () => {
+    const page = await browser.newPage();
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(servers.pageUrl);
+    await page.locator('#processStatus').waitFor();
+
+    expect(errors).toEqual([]);
+    expect(lines[0]).toBe('UI Events');
+    const shell = await page.evaluate(() => ({
+      server: window.SERVER,
+      toLog: typeof window.toLog,
+      title: document.title,
+      taxonomyHidden: document.getElementById('defaultTaxonomy')?.hidden,
+      featured: document.querySelector('#defaultTaxonomy > .cat-item-41 > a')?.textContent,
+      broadcast: document.querySelector('#defaultTaxonomy .cat-item-6 > a')?.textContent,
+      topLevel: [...(document.getElementById('defaultTaxonomy')?.children ?? [])].map((li) => li.className),
+      hash: location.hash,
+    }));
+    expect(shell).toMatchObject({
+      server: servers.eventUrl,
+      toLog: 'function',
+      title: 'VelmoraPresentation',
+      taxonomyHidden: true,
+      featured: 'Featured',
+      broadcast: 'Broadcast & Entertainment',
+      hash: '#/',
+    });
+    expect(shell.topLevel).toEqual([
+      'cat-item cat-item-41',
+      'cat-item cat-item-5',
+      'cat-item cat-item-22',
+      'cat-item cat-item-1',
+    ]);
+    await page.evaluate(() => window.toLog('one', 2, 'three'));
+    expect(lines).toContain('one 2 three');
+    await page.close();
+  });
+
+  it('gives hosts without a console a silent one', async () => {
+    const page = await browser.newPage();
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'console', { value: undefined, writable: true, configurable: true });
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(servers.pageUrl);
+    await page.locator('#processStatus').waitFor();
+    expect(errors).toEqual([]);
+    expect(await page.evaluate(() => typeof window.console.log)).toBe('function');
+    await page.close();
+  });
+
+  it('does not start without its configuration, and says why', async () => {
+    const page = await browser.newPage();
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.route('**/index.html', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(
+        /<meta\s+name="velmora-presentation\/config\/environment"[^>]*>/,
+        '',
+      );
+      await route.fulfill({ response, body });
+    });
+    await page.goto(servers.pageUrl + '/index.html');
+    await page.waitForFunction(() => document.readyState === 'complete');
+    await page.waitForTimeout(200);
+    expect(await page.locator('#velmora-app').count()).toBe(0);
+    expect(lines).toContain(
+      'not starting: the page configuration velmora-presentation/config/environment cannot be read',
+    );
+    await page.close();
+  });
+});
