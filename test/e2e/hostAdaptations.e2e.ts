@@ -1,33 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './harness/launchChromium';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useSampleSite } from './harness/useSampleSite';
 import { fakeTabletBridgeScript, installFakeKioskRuntime, type KioskRecord } from './harness/pageHostFakes';
-import { startSampleServers } from '../../sample-servers/startSampleServers';
-
-type Servers = Awaited<ReturnType<typeof startSampleServers>>;
 
 const hasIpadFixes = (page: Page): Promise<boolean> =>
   page.evaluate(() => document.querySelector('link[href="css/ipad-fixes.css"]') !== null);
 
 describe('host adaptations', () => {
-  let browser: Browser;
-  let servers: Servers;
-
-  beforeAll(async () => {
-    [browser, servers] = await Promise.all([
-      launchChromium(),
-      startSampleServers({ pagePort: 0, contentPort: 0, mailPort: 0, eventPort: 0 }),
-    ]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await servers?.close();
-  });
+  const site = useSampleSite();
 
   async function kioskPage(options: { exitAfterMs: number; failStart: boolean }): Promise<Page> {
-    const page = await browser.newPage();
+    const page = await site.browser.newPage();
     await page.addInitScript(installFakeKioskRuntime, options);
-    await page.goto(servers.pageUrl);
+    await page.goto(site.servers.pageUrl);
     await page.waitForFunction(() => document.getElementById('velmora-app') !== null);
     return page;
   }
@@ -79,9 +64,9 @@ describe('host adaptations', () => {
   });
 
   it('browser pretending to be a kiosk: no display fix, no transparent page, no tablet style sheet', async () => {
-    const page = await browser.newPage();
+    const page = await site.browser.newPage();
     await page.addInitScript(() => localStorage.setItem('pretendToBeAir', '1'));
-    await page.goto(servers.pageUrl);
+    await page.goto(site.servers.pageUrl);
     await page.waitForFunction(() => document.getElementById('velmora-app') !== null);
     expect(await page.evaluate(() => 'kioskRuntime' in window)).toBe(false);
     expect(await page.evaluate(() => document.body.style.backgroundColor)).toBe('');
@@ -90,11 +75,11 @@ describe('host adaptations', () => {
   });
 
   it('tablet host: portrait lock once the bridge is ready, and the tablet style sheet', async () => {
-    const page = await browser.newPage();
+    const page = await site.browser.newPage();
     await page.route('**/js/tabletBridge.js', (route) =>
       route.fulfill({ contentType: 'text/javascript', body: fakeTabletBridgeScript }),
     );
-    await page.goto(servers.pageUrl);
+    await page.goto(site.servers.pageUrl);
     await page.waitForFunction(() => (window as unknown as { __locks: string[] }).__locks.length > 0);
     expect(await page.evaluate(() => (window as unknown as { __locks: string[] }).__locks)).toEqual([
       'portrait',
@@ -104,8 +89,8 @@ describe('host adaptations', () => {
   });
 
   it('every host: no tap delay, and a full-page popup overlay', async () => {
-    const page = await browser.newPage();
-    await page.goto(servers.pageUrl);
+    const page = await site.browser.newPage();
+    await page.goto(site.servers.pageUrl);
     await page.waitForFunction(() => document.getElementById('velmora-app') !== null);
     expect(await page.evaluate(() => getComputedStyle(document.body).touchAction)).toBe('manipulation');
     expect(await page.evaluate(() => document.getElementById('popup-overlay-size')?.textContent)).toContain(
@@ -116,8 +101,8 @@ describe('host adaptations', () => {
   });
 
   it('focus cycling in a form added after start', async () => {
-    const page = await browser.newPage();
-    await page.goto(servers.pageUrl);
+    const page = await site.browser.newPage();
+    await page.goto(site.servers.pageUrl);
     await page.waitForFunction(() => document.getElementById('velmora-app') !== null);
     await page.evaluate(() => {
       const form = document.createElement('form');

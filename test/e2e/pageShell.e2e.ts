@@ -1,32 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchChromium } from './harness/launchChromium';
-import { startSampleServers } from '../../sample-servers/startSampleServers';
-
-type Servers = Awaited<ReturnType<typeof startSampleServers>>;
+import { describe, expect, it } from 'vitest';
+import { useSampleSite } from './harness/useSampleSite';
 
 describe('page shell on the browser host', () => {
-  let browser: Browser;
-  let servers: Servers;
-
-  beforeAll(async () => {
-    [browser, servers] = await Promise.all([
-      launchChromium(),
-      startSampleServers({ pagePort: 0, contentPort: 0, mailPort: 0, eventPort: 0 }),
-    ]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await servers?.close();
-  });
+  const site = useSampleSite();
 
   it('runs its scripts in order and boots to the loading screen', async () => {
-    const page = await browser.newPage();
+    const page = await site.browser.newPage();
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(servers.pageUrl);
+    await page.goto(site.servers.pageUrl);
     await page.locator('#processStatus').waitFor();
 
     expect(errors).toEqual([]);
@@ -42,7 +26,7 @@ describe('page shell on the browser host', () => {
       hash: location.hash,
     }));
     expect(shell).toMatchObject({
-      server: servers.eventUrl,
+      server: site.servers.eventUrl,
       toLog: 'function',
       title: 'VelmoraPresentation',
       taxonomyHidden: true,
@@ -62,13 +46,13 @@ describe('page shell on the browser host', () => {
   });
 
   it('gives hosts without a console a silent one', async () => {
-    const page = await browser.newPage();
+    const page = await site.browser.newPage();
     await page.addInitScript(() => {
       Object.defineProperty(window, 'console', { value: undefined, writable: true, configurable: true });
     });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(servers.pageUrl);
+    await page.goto(site.servers.pageUrl);
     await page.locator('#processStatus').waitFor();
     expect(errors).toEqual([]);
     expect(await page.evaluate(() => typeof window.console.log)).toBe('function');
@@ -76,7 +60,7 @@ describe('page shell on the browser host', () => {
   });
 
   it('does not start without its configuration, and says why', async () => {
-    const page = await browser.newPage();
+    const page = await site.browser.newPage();
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await page.route('**/index.html', async (route) => {
@@ -87,7 +71,7 @@ describe('page shell on the browser host', () => {
       );
       await route.fulfill({ response, body });
     });
-    await page.goto(servers.pageUrl + '/index.html');
+    await page.goto(site.servers.pageUrl + '/index.html');
     await page.waitForFunction(() => document.readyState === 'complete');
     await page.waitForTimeout(200);
     expect(await page.locator('#velmora-app').count()).toBe(0);
