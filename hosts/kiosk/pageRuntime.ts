@@ -1,0 +1,45 @@
+import { base64 } from '../base64';
+import { createHostChannel, type HostChannelWindow } from '../hostChannel';
+import { formatTrace } from './formatTrace';
+import type { KioskRuntime } from './KioskRuntime';
+import { createPageDocuments } from './pageDocuments';
+import { createPageProcesses } from './pageProcesses';
+import { createPageStage } from './pageStage';
+import { PageUrlStream } from './PageUrlStream';
+
+export interface KioskPageConfig {
+  /** Only the kiosk page itself gets the runtime. */
+  readonly pageOrigin: string;
+  readonly bindingName: string;
+  readonly reportName: string;
+  /** Where the shell serves the documents folder, ending in "/". */
+  readonly documentsUrl: string;
+}
+
+/** Runs before any script of the page: publishes `kioskRuntime`, backed by the kiosk shell. */
+export function installKioskRuntime(config: KioskPageConfig, win: Window = window): void {
+  if (win.location.origin !== config.pageOrigin) return;
+  const channel = createHostChannel(
+    win as unknown as HostChannelWindow,
+    config.bindingName,
+    config.reportName,
+  );
+  const runtime: KioskRuntime = {
+    trace(...values) {
+      channel.call('trace', formatTrace(values)).catch(() => undefined);
+    },
+    processes: createPageProcesses(channel),
+    stage: createPageStage(win, channel),
+    documents: createPageDocuments(channel, config.documentsUrl),
+    downloads: { open: (url) => new PageUrlStream(channel, url) },
+    encryptedStore: {
+      async getItem(name) {
+        const text = await channel.call<string | null>('store.getItem', name);
+        return text === null ? null : base64.decode(text);
+      },
+      setItem: (name, bytes) => channel.call('store.setItem', name, base64.encode(bytes)),
+      removeItem: (name) => channel.call('store.removeItem', name),
+    },
+  };
+  Object.defineProperty(win, 'kioskRuntime', { value: Object.freeze(runtime), enumerable: true });
+}

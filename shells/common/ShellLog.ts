@@ -1,0 +1,58 @@
+import { appendFileSync } from 'node:fs';
+
+const KEPT_LINES = 2000;
+
+/** The shell's log: time-stamped lines to the console and an optional file, the latest kept for tests. */
+export class ShellLog {
+  private readonly kept: string[] = [];
+  private readonly watchers = new Set<(line: string) => void>();
+
+  private file: string | undefined;
+
+  constructor(private readonly options: { echo?: boolean } = {}) {}
+
+  /** Also appends every later line to `file`. */
+  appendTo(file: string): void {
+    this.file = file;
+  }
+
+  get lines(): readonly string[] {
+    return this.kept;
+  }
+
+  readonly write = (line: string): void => {
+    this.kept.push(line);
+    if (this.kept.length > KEPT_LINES) this.kept.shift();
+    const stamped = new Date().toISOString() + ' ' + line;
+    if (this.options.echo !== false) console.log(stamped);
+    if (this.file !== undefined) {
+      try {
+        appendFileSync(this.file, stamped + '\n');
+      } catch {
+        // a full or missing log disk must not stop the kiosk; the console still has the line
+      }
+    }
+    for (const watcher of [...this.watchers]) watcher(line);
+  };
+
+  /** The first line, kept or still to come, that matches. */
+  waitFor(pattern: RegExp | string, timeoutMs = 15_000): Promise<string> {
+    const matches = (line: string): boolean =>
+      typeof pattern === 'string' ? line.includes(pattern) : pattern.test(line);
+    const found = this.kept.find(matches);
+    if (found !== undefined) return Promise.resolve(found);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.watchers.delete(watcher);
+        reject(new Error('no log line ' + String(pattern) + ' within ' + String(timeoutMs) + ' ms'));
+      }, timeoutMs);
+      const watcher = (line: string): void => {
+        if (!matches(line)) return;
+        clearTimeout(timer);
+        this.watchers.delete(watcher);
+        resolve(line);
+      };
+      this.watchers.add(watcher);
+    });
+  }
+}

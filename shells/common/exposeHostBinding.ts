@@ -1,0 +1,34 @@
+import type { BrowserContext, Frame } from 'playwright-core';
+import { isFromOrigin } from './isFromOrigin';
+
+/** One operation the page may ask of the shell; arguments come from the page and are checked there. */
+export type HostOperation = (frame: Frame, ...args: unknown[]) => unknown;
+
+/**
+ * Exposes the shell's operations to the page as one binding that answers only frames of the page's
+ * own origin; any other page the browser shows (a link followed, a window opened) is refused.
+ */
+export async function exposeHostBinding(
+  context: BrowserContext,
+  name: string,
+  origin: string,
+  operations: Readonly<Record<string, HostOperation>>,
+  log: (line: string) => void,
+): Promise<void> {
+  await context.exposeBinding(name, ({ frame }, method: unknown, ...args: unknown[]) => {
+    const address = frame.url();
+    if (!isFromOrigin(address, origin)) {
+      log(
+        'binding: refused ' +
+          String(method) +
+          ' from ' +
+          (address === '' ? 'a page without address' : address),
+      );
+      throw new Error('refused: this page may not reach the host');
+    }
+    const operation =
+      typeof method === 'string' && Object.hasOwn(operations, method) ? operations[method] : undefined;
+    if (operation === undefined) throw new Error('no such host operation: ' + String(method));
+    return operation(frame, ...args);
+  });
+}

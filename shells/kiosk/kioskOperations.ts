@@ -1,0 +1,68 @@
+import { checked } from '../common/checkedArguments';
+import type { HostOperation } from '../common/exposeHostBinding';
+import type { FrameReports } from '../common/FrameReports';
+import type { DocumentsFolder } from './DocumentsFolder';
+import type { DownloadStreams } from './DownloadStreams';
+import type { EncryptedFileStore } from './EncryptedFileStore';
+import { enterFullScreen } from './enterFullScreen';
+import type { ProgramStarter } from './ProgramStarter';
+
+export interface KioskServices {
+  readonly documents: DocumentsFolder;
+  readonly downloads: DownloadStreams;
+  readonly store: EncryptedFileStore;
+  readonly programs: ProgramStarter;
+  readonly reports: FrameReports;
+  readonly log: (line: string) => void;
+}
+
+/** What the page-side kiosk runtime may ask of the shell, by method name. */
+export function kioskOperations(services: KioskServices): Record<string, HostOperation> {
+  const { documents, downloads, store, programs, reports, log } = services;
+  const path = (value: unknown): string => checked.text(value, 'a documents path');
+  return {
+    trace: (_frame, text) => log('trace: ' + checked.text(text, 'a trace line')),
+    'processes.start': (frame, id, executable, args) => {
+      const target = checked.text(id, 'a process id');
+      return programs.start(
+        checked.text(executable, 'a program'),
+        checked.texts(args, 'the arguments'),
+        (code) => reports.send(frame, target, 'exit', { code }),
+      );
+    },
+    'stage.enterFullScreen': async (frame) => {
+      try {
+        await enterFullScreen(frame.page());
+        log('stage: full screen');
+      } catch (error) {
+        log('stage: full screen failed (' + String(error) + ')');
+      }
+    },
+    'documents.exists': (_frame, relative) => documents.exists(path(relative)),
+    'documents.size': (_frame, relative) => documents.size(path(relative)),
+    'documents.createDirectory': (_frame, relative) => documents.createDirectory(path(relative)),
+    'documents.deleteFile': (_frame, relative) => documents.deleteFile(path(relative)),
+    'documents.readText': (_frame, relative) => documents.readText(path(relative)),
+    'documents.writeText': (_frame, relative, text) =>
+      documents.writeText(path(relative), checked.text(text, 'the text')),
+    'documents.openWriter': async (frame, relative) =>
+      downloads.addWriter(frame.page(), await documents.openWriter(path(relative))),
+    'downloads.open': (frame, id, url) =>
+      downloads.open(frame, checked.text(id, 'a download id'), checked.text(url, 'an address')),
+    'downloads.close': (_frame, id) => downloads.close(checked.text(id, 'a download id')),
+    'writer.writeAvailable': (_frame, writer, download) =>
+      downloads.writeAvailable(checked.text(writer, 'a writer id'), checked.text(download, 'a download id')),
+    'writer.commit': (_frame, writer) => downloads.commit(checked.text(writer, 'a writer id')),
+    'writer.discard': (_frame, writer) => downloads.discard(checked.text(writer, 'a writer id')),
+    'store.getItem': async (_frame, name) => {
+      const bytes = await store.getItem(checked.text(name, 'an item name'));
+      return bytes === null ? null : Buffer.from(bytes).toString('base64');
+    },
+    'store.setItem': (_frame, name, bytes) =>
+      store.setItem(
+        checked.text(name, 'an item name'),
+        Buffer.from(checked.text(bytes, 'the bytes'), 'base64'),
+      ),
+    'store.removeItem': (_frame, name) => store.removeItem(checked.text(name, 'an item name')),
+  };
+}

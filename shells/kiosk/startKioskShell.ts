@@ -1,0 +1,242 @@
+import { mkdir } from 'node:fs/promises';
+import { homedir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { ChildProcess } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type BrowserServer, type Page } from 'playwright-core';
+import { findChromium } from '../../test/e2e/harness/findChromium';
+import type { KioskPageConfig } from '../../hosts/kiosk/pageRuntime';
+import { bundlePageScript } from '../common/bundlePageScript';
+import { exposeHostBinding } from '../common/exposeHostBinding';
+import { FrameReports } from '../common/FrameReports';
+import { shellBrowserArgs } from '../common/shellBrowserArgs';
+import { ShellLog } from '../common/ShellLog';
+import { startFileServer, type FileMount } from '../common/startFileServer';
+import { DocumentsFolder } from './DocumentsFolder';
+import { DownloadStreams } from './DownloadStreams';
+import { EncryptedFileStore } from './EncryptedFileStore';
+import type { KioskSettings } from './KioskSettings';
+import { kioskOperations } from './kioskOperations';
+import { ProgramStarter } from './ProgramStarter';
+import { readKioskSettings } from './readKioskSettings';
+import { Watchdog } from './Watchdog';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const BINDING = '__velmoraKioskHost';
+const REPORTS = '__velmoraKioskReport';
+const PAGE_CLOSE_MS = 5_000;
+const RELAUNCH_PAUSE_MS = 2_000;
+
+export interface KioskShellOptions {
+  /** The settings file; absent: kiosk.settings.json beside the shell; null: the defaults alone. */
+  readonly settingsFile?: string | null;
+  /** Laid over the file's settings (command line, tests). */
+  readonly settings?: Partial<KioskSettings>;
+  /** A page served elsewhere; without it the shell serves `pageRoot` itself. */
+  readonly pageUrl?: string;
+  /** Default: the built page, dist/. */
+  readonly pageRoot?: string;
+  /** The page inside `pageRoot`. Default: index.html. */
+  readonly pagePath?: string;
+  readonly log?: ShellLog;
+}
+
+export interface KioskShell {
+  readonly pageUrl: string;
+  readonly serverUrl: string;
+  readonly documentsFolder: string;
+  readonly dataFolder: string;
+  readonly log: ShellLog;
+  /** The page the kiosk shows now; the watchdog replaces it when it crashes or hangs. */
+  readonly page: Page;
+  readonly browser: Browser;
+  /** Chromium's own process, which the watchdog restarts when it ends. */
+  readonly browserProcess: ChildProcess;
+  close(): Promise<void>;
+}
+
+function within<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
+  return Promise.race([promise, new Promise<undefined>((done) => setTimeout(() => done(undefined), ms))]);
+}
+
+/** Starts the kiosk: its server, Chromium showing the page, the runtime behind it and the watchdog. */
+export async function startKioskShell(options: KioskShellOptions = {}): Promise<KioskShell> {
+  const log = options.log ?? new ShellLog();
+  const settingsFile =
+    options.settingsFile === undefined ? join(here, 'kiosk.settings.json') : options.settingsFile;
+  const settings: KioskSettings = { ...readKioskSettings(settingsFile, log.write), ...options.settings };
+  const base = settingsFile === null ? here : dirname(resolve(settingsFile));
+  const documentsFolder = resolve(base, settings.documentsFolder || join(homedir(), 'Documents'));
+  const dataFolder = resolve(base, settings.dataFolder);
+  await mkdir(documentsFolder, { recursive: true });
+  await mkdir(dataFolder, { recursive: true, mode: 0o700 });
+  if (settings.logFile !== '') log.appendTo(resolve(base, settings.logFile));
+
+  const mounts: FileMount[] = [{ prefix: '/documents/', root: documentsFolder }];
+  if (options.pageUrl === undefined)
+    mounts.push({ prefix: '/', root: resolve(options.pageRoot ?? join(here, '../../dist')) });
+  const server = await startFileServer(mounts, settings.port);
+  const pageUrl = options.pageUrl ?? server.url + '/' + (options.pagePath ?? 'index.html');
+  const origin = new URL(pageUrl).origin;
+
+  const reports = new FrameReports(REPORTS);
+  const downloads = new DownloadStreams(reports, log.write);
+  const operations = kioskOperations({
+    documents: new DocumentsFolder(documentsFolder, log.write),
+    downloads,
+    store: new EncryptedFileStore(
+      join(dataFolder, 'encryptedStore.json'),
+      join(dataFolder, 'encryptedStore.key'),
+      log.write,
+    ),
+    programs: new ProgramStarter(settings.programs, log.write),
+    reports,
+    log: log.write,
+  });
+  const config: KioskPageConfig = {
+    pageOrigin: origin,
+    bindingName: BINDING,
+    reportName: REPORTS,
+    documentsUrl: server.url + '/documents/',
+  };
+  const initScript = await bundlePageScript('hosts/kiosk/pageRuntime.ts', 'installKioskRuntime', config);
+  const executablePath = settings.chromiumPath || findChromium();
+  if (executablePath === null) throw new Error('no Chromium found: set chromiumPath or CHROMIUM_PATH');
+
+  let chromiumServer: BrowserServer | undefined;
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  let current: Page | undefined;
+  let loaded: Page | null = null;
+  let closing = false;
+  let recovering = false;
+
+  const openPage = async (): Promise<void> => {
+    if (context === undefined) return;
+    const previous = current;
+    const page = await context.newPage();
+    current = page;
+    loaded = null;
+    page.on('crash', () => recover(page, 'watchdog: the page crashed; opening it again'));
+    page.on('close', () => downloads.releasePage(page));
+    if (previous !== undefined)
+      await within(previous.close({ runBeforeUnload: false }), PAGE_CLOSE_MS).catch(() => undefined);
+    try {
+      await page.goto(pageUrl);
+      log.write('page: showing ' + pageUrl);
+    } catch (error) {
+      log.write('page: opening ' + pageUrl + ' failed (' + String(error) + ')');
+    }
+    if (current === page) loaded = page;
+  };
+
+  const launch = async (): Promise<void> => {
+    const headless = settings.headless;
+    chromiumServer = await chromium.launchServer({
+      executablePath,
+      headless,
+      ignoreDefaultArgs: ['--enable-automation'],
+      args: [
+        ...shellBrowserArgs,
+        '--disable-session-crashed-bubble',
+        '--disable-pinch',
+        '--overscroll-history-navigation=0',
+        ...(headless
+          ? [
+              '--disable-gpu',
+              `--window-size=${String(settings.windowWidth)},${String(settings.windowHeight)}`,
+            ]
+          : ['--kiosk', '--start-fullscreen']),
+      ],
+    });
+    const launched = await chromium.connect(chromiumServer.wsEndpoint());
+    browser = launched;
+    launched.on('disconnected', () => {
+      if (closing || browser !== launched) return;
+      log.write('watchdog: Chromium exited; starting it again');
+      void relaunch();
+    });
+    context = await launched.newContext({
+      viewport: headless ? { width: settings.windowWidth, height: settings.windowHeight } : null,
+    });
+    await context.addInitScript({ content: initScript });
+    await exposeHostBinding(context, BINDING, origin, operations, log.write);
+    current = undefined;
+    await openPage();
+  };
+
+  const relaunch = async (): Promise<void> => {
+    loaded = null;
+    while (!closing) {
+      try {
+        await launch();
+        return;
+      } catch (error) {
+        log.write('watchdog: starting Chromium failed (' + String(error) + '); trying again');
+        await new Promise((done) => setTimeout(done, RELAUNCH_PAUSE_MS));
+      }
+    }
+  };
+
+  function recover(page: Page, reason: string): void {
+    if (closing || recovering || page !== current) return;
+    recovering = true;
+    log.write(reason);
+    within(
+      openPage().then(() => true),
+      settings.watchdogTimeoutMs * 6,
+    )
+      .then((opened) => {
+        if (opened === true) return;
+        log.write('watchdog: Chromium does not answer; starting it again');
+        chromiumServer?.process().kill('SIGKILL');
+      })
+      .catch((error: unknown) => log.write('watchdog: opening the page again failed (' + String(error) + ')'))
+      .finally(() => {
+        recovering = false;
+      });
+  }
+
+  const watchdog = new Watchdog({
+    intervalMs: settings.watchdogIntervalMs,
+    timeoutMs: settings.watchdogTimeoutMs,
+    page: () => (recovering ? null : loaded),
+    recover,
+  });
+
+  try {
+    await launch();
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
+  watchdog.start();
+  log.write('kiosk: started, documents in ' + documentsFolder);
+
+  return {
+    pageUrl,
+    serverUrl: server.url,
+    documentsFolder,
+    dataFolder,
+    log,
+    get page(): Page {
+      if (current === undefined) throw new Error('the kiosk shows no page');
+      return current;
+    },
+    get browser(): Browser {
+      if (browser === undefined) throw new Error('the kiosk has no browser');
+      return browser;
+    },
+    get browserProcess(): ChildProcess {
+      if (chromiumServer === undefined) throw new Error('the kiosk has no browser');
+      return chromiumServer.process();
+    },
+    async close() {
+      closing = true;
+      watchdog.stop();
+      await browser?.close().catch(() => undefined);
+      await chromiumServer?.close().catch(() => undefined);
+      await server.close();
+    },
+  };
+}
