@@ -27,7 +27,7 @@ export async function startEventServer(options: EventServerOptions = {}): Promis
           throw new Error('not an object');
         emit(message as Record<string, unknown>);
         res.writeHead(200, { 'Content-Type': 'application/json' });
-        res.end(JSON.stringify({ clients: io.engine.clientsCount }));
+        res.end(JSON.stringify({ clients: io.of('/').sockets.size }));
       })
       .catch(() => {
         res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('expected a JSON object');
@@ -47,11 +47,11 @@ export async function startEventServer(options: EventServerOptions = {}): Promis
     url,
     sent,
     get clientCount() {
-      return io.engine.clientsCount;
+      return io.of('/').sockets.size;
     },
     emit,
     waitForClient: () =>
-      io.engine.clientsCount > 0 ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve)),
+      io.of('/').sockets.size > 0 ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve)),
     close: async () => {
       io.disconnectSockets(true);
       http.closeAllConnections();
