@@ -1,12 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoadingController, type LoadingControllerDeps, type PresetEntry } from './loading';
+import { LoadingController, type LoadingControllerDeps } from './loading';
+import type { TitleDescriptionEntry } from '../types/TitleDescriptionEntry';
 import type { ConfigData } from '../types/ConfigData';
 import { pageTaxonomy } from '../../test/fixtures/pageTaxonomy';
 
 const ALL_MARKETS = ['6', '7', '8', '9'];
 const ALL_GROUPS = ['11', '19', '13', '14', '16', '17', '21'];
 
-function preset(Title: string, markets: string[], products: string[], background?: string): PresetEntry {
+function preset(
+  Title: string,
+  markets: string[],
+  products: string[],
+  background?: string,
+): TitleDescriptionEntry {
   return {
     Title,
     Description: Title + ' description',
@@ -17,7 +23,7 @@ function preset(Title: string, markets: string[], products: string[], background
 }
 
 // numeric keys enumerate first in ascending order, KVMX_AND_RFID last, as in the real table
-const presets: Record<string, PresetEntry> = {
+const presets: Record<string, TitleDescriptionEntry> = {
   KVMX_AND_RFID: preset('KVMX and RFID', ALL_MARKETS, ['21', '16'], 'img/KVMX_and_RFID.jpg'),
   '0': { ...preset('Quenbrook', ALL_MARKETS, ALL_GROUPS), Description: '' },
   '6': preset('Broadcast & Entertainment', ['6'], ALL_GROUPS),

@@ -1,16 +1,13 @@
 import { shallowReactive } from 'vue';
 import { hostDetection, type HostWindow } from '../../hosts/hostDetection';
+import { readDeploymentSettings } from '../../settings/readDeploymentSettings';
+import { configData } from '../configData';
+import { titlesAndDescriptions } from '../data/titlesAndDescriptions';
+import { knownMarketIds } from '../data/knownMarketIds';
 import type { ConfigData } from '../types/ConfigData';
-import type { DownloadProgressSink } from '../types/FileSystem';
+import type { LoadingProgress } from '../types/LoadingProgress';
 import type { DownloadRequest } from '../types/DownloadRequest';
-
-export interface PresetEntry {
-  readonly Title: string;
-  readonly Description: string;
-  readonly markets: readonly string[];
-  readonly products: readonly string[];
-  readonly background?: string;
-}
+import type { TitleDescriptionEntry } from '../types/TitleDescriptionEntry';
 
 export interface SyncStrategy {
   readonly value: string;
@@ -37,13 +34,13 @@ export interface PresetChoice {
 export interface LoadingWindow extends HostWindow {
   readonly document: Document;
   readonly DOMParser: typeof DOMParser;
-  allMarkets?: string[];
+  allMarkets?: readonly string[];
 }
 
 export interface LoadingControllerDeps {
   readonly config: ConfigData;
   /** The preset table; its enumeration order is the order of the form's choices. */
-  readonly presets: Readonly<Record<string, PresetEntry>>;
+  readonly presets: Readonly<Record<string, TitleDescriptionEntry>>;
   readonly win: LoadingWindow;
   /** Content server base address, without a trailing "/". */
   readonly contentServer: string;
@@ -76,7 +73,6 @@ const STRATEGIES: readonly StrategyRow[] = [
   { value: '4', description: 'Sync Nothing', flags: { Metadata: false, Content: false, Thumbnails: false } },
 ];
 
-const MARKET_IDS = ['6', '7', '9', '8'];
 const PRODUCT_GROUPS_NAME = 'Product Groups';
 const HOME_PRESET = '0';
 
@@ -107,11 +103,23 @@ function productIdOf(item: Element): string {
   return cls.split('-').slice(2).join('-');
 }
 
+function defaultDeps(): LoadingControllerDeps {
+  const settings = readDeploymentSettings();
+  return {
+    config: configData,
+    presets: titlesAndDescriptions,
+    win: window,
+    contentServer: settings.contentServer,
+    requestTimeoutMs: settings.contentRequestTimeoutMs,
+    fetch: (url, init) => window.fetch(url, init),
+  };
+}
+
 /**
  * The loading screen's controller: the kiosk setup form, and the progress sink of start-up and the download
  * queue. The instance is shallowly reactive, so the screen follows every field that is assigned.
  */
-export class LoadingController implements DownloadProgressSink {
+export class LoadingController implements LoadingProgress {
   readonly isAir: boolean;
   processStatus = 'Initializing';
   model: DownloadRequest[] = [];
@@ -132,7 +140,7 @@ export class LoadingController implements DownloadProgressSink {
   readonly titlesAndDescriptions: readonly PresetChoice[];
   Title: string | undefined;
   blurb: string | undefined = '';
-  markets: MarketChoice[] = MARKET_IDS.map((id) => ({ id, isChecked: true }));
+  markets: MarketChoice[] = knownMarketIds.map((id) => ({ id, isChecked: true }));
   product_types: ProductTypeChoice[] = [];
   setBackgroundImage: string | null | undefined = undefined;
   looseFiltering: boolean | undefined;
@@ -143,10 +151,10 @@ export class LoadingController implements DownloadProgressSink {
   private chosen = false;
   private resolver: ((answer: string) => void) | undefined;
   /** The preset the operator picked on this screen, if any; a late category tree keeps its groups. */
-  private pickedPreset: PresetEntry | undefined;
+  private pickedPreset: TitleDescriptionEntry | undefined;
   private readonly deps: LoadingControllerDeps;
 
-  constructor(_model: unknown, deps: LoadingControllerDeps) {
+  constructor(_model?: unknown, deps: LoadingControllerDeps = defaultDeps()) {
     this.deps = deps;
     const { config, presets } = deps;
     this.isAir = hostDetection.isKioskMode(deps.win);

@@ -1,0 +1,123 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { completeLibrary, type CompletionContext } from './completeLibrary';
+import type { CacheData } from '../types/CacheData';
+import type { CachedItem } from '../types/CachedItem';
+import { pageTaxonomy } from '../../test/fixtures/pageTaxonomy';
+
+function item(using_id: string, fields: Partial<CachedItem> = {}): CachedItem {
+  return {
+    using_id,
+    title: 'Item ' + using_id,
+    file: 'http://content.test/media/' + using_id + '.mp4',
+    categories: ['6', '16'],
+    fileType: 'Video',
+    thumbnail: 'http://content.test/media/' + using_id + '.jpg',
+    playlist_thumb: 'http://content.test/media/' + using_id + '_small.jpg',
+    description: '',
+    related_list: [''],
+    updated: '2024-01-01',
+    iconClassList: 'fa fa-play',
+    ...fields,
+  };
+}
+
+function libraryOf(items: CachedItem[]): CacheData {
+  // as read from the saved file: the shown items are separate copies, keyed by their untrimmed ids
+  const record: CacheData = { items: {}, inFeedOrder: items, rfid_links: {} };
+  for (const shown of items) record.items[' ' + shown.using_id] = { ...shown };
+  return record;
+}
+
+function complete(
+  record: CacheData,
+  config: CompletionContext['config'] = {},
+): { progress: { processStatus: string } } {
+  const progress = { processStatus: 'Validating content' };
+  record.taxonomy = [...(document.getElementById('defaultTaxonomy')?.children ?? [])];
+  completeLibrary(record, {
+    fs: { getDownloaded: (url) => ({ type: 'url', url: 'local:' + url, filename: url }) },
+    config,
+    doc: document,
+    progress,
+  });
+  return { progress };
+}
+
+const hiddenImages = (): string[] =>
+  [...document.body.querySelectorAll<HTMLImageElement>(':scope > img[hidden]')].map(
+    (image) => image.getAttribute('src') ?? '',
+  );
+
+beforeEach(() => {
+  document.body.innerHTML = pageTaxonomy();
+});
+
+describe('completing the library record', () => {
+  it('lists the document types in order of first appearance, without blanks', () => {
+    const record = libraryOf([
+      item('a'),
+      item('b', { fileType: 'Brochure' }),
+      item('c'),
+      item('d', { fileType: '  ' }),
+    ]);
+    complete(record);
+    expect(record.documentTypes).toEqual(['Video', 'Brochure']);
+  });
+
+  it('gives local thumbnail addresses and starts loading them', () => {
+    const record = libraryOf([item('a')]);
+    const { progress } = complete(record);
+    expect(record.inFeedOrder[0]).toMatchObject({
+      thumbnailURL: 'local:http://content.test/media/a.jpg',
+      playlist_thumbURL: 'local:http://content.test/media/a_small.jpg',
+    });
+    expect(hiddenImages()).toEqual(['local:http://content.test/media/a.jpg']);
+    expect(progress.processStatus).toBe('Finalizing initialization');
+  });
+
+  it('falls back to the default thumbnail and an empty small one, without preloading', () => {
+    const record = libraryOf([item('a', { thumbnail: '', playlist_thumb: '' })]);
+    complete(record);
+    expect(record.inFeedOrder[0]).toMatchObject({
+      thumbnailURL: 'img/DefaultThumb.jpg',
+      playlist_thumbURL: '',
+    });
+    expect(hiddenImages()).toEqual([]);
+  });
+
+  it('makes every shown item reachable under its trimmed id, as the same record', () => {
+    const record = libraryOf([item('a'), item('b')]);
+    complete(record);
+    expect(record.items['a']).toBe(record.inFeedOrder[0]);
+    expect(record.items['b']).toBe(record.inFeedOrder[1]);
+    expect(record.items[' a']).not.toBe(record.inFeedOrder[0]);
+  });
+
+  it('features the items filed under 41 exactly, in feed order', () => {
+    const record = libraryOf([
+      item('a', { categories: ['6', '41'] }),
+      item('b', { categories: ['6', ' 41'] }),
+      item('c', { categories: ['41'] }),
+    ]);
+    complete(record);
+    expect(record.featuredItems?.map((featured) => featured.using_id)).toEqual(['a', 'c']);
+  });
+
+  it('names the available markets and product groups from the category tree, in the settings order', () => {
+    const record = libraryOf([]);
+    complete(record, { availableMarkets: ['8'], availableProducts: ['21', '15', '22', '99'] });
+    expect(record.markets).toEqual([{ id: '8', name: 'Wind Energy' }]);
+    expect(record.productGroups).toEqual([
+      { id: '21', name: 'RFID' },
+      { id: '15', name: 'Ethernet ConnectivityEthernet Switches' },
+      { id: '22', name: '' },
+      { id: '99', name: '' },
+    ]);
+  });
+
+  it('gives empty lists when the settings list nothing', () => {
+    const record = libraryOf([]);
+    complete(record);
+    expect([record.markets, record.productGroups, record.featuredItems]).toEqual([[], [], []]);
+  });
+});
