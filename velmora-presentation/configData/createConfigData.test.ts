@@ -2,15 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeKioskRuntime } from '../../hosts/kiosk/fakeKioskRuntime';
 import { createConfigData } from './createConfigData';
 import { defaultConfigData } from './defaultConfigData';
-
-function memoryStorage(items: Record<string, string> = {}) {
-  const map = new Map(Object.entries(items));
-  return {
-    map,
-    getItem: (key: string) => map.get(key) ?? null,
-    setItem: (key: string, value: string) => void map.set(key, value),
-  };
-}
+import { memoryStorage } from '../../test/factories/memoryStorage';
 
 const setupChoices = {
   antenna: 2,

@@ -1,0 +1,24 @@
+import type { DownloadedFileRef } from '../types/DownloadedFileRef';
+import type { FileExistsResult } from '../types/FileExistsResult';
+import type { DownloadProgressSink } from '../types/FileSystem';
+
+/**
+ * Downloads one address into its local copy. Reports the bytes received so far while it runs and calls
+ * `next` exactly once when the download has ended, whether it worked or not.
+ */
+export type DownloadWorker = (url: string, next: () => void, receivedBytes: (bytes: number) => void) => void;
+
+/** One host's file operations, before the download queue wraps them. */
+export interface FileVariant {
+  readonly loadFile: (name: string) => Promise<string>;
+  readonly saveFile: (name: string, text: string) => Promise<true>;
+  /** Never rejects. */
+  readonly fileExists: (name: string) => Promise<FileExistsResult>;
+  readonly getDownloaded: (url: string) => DownloadedFileRef;
+  /** Absent where nothing is downloaded. */
+  readonly instanceDequeue?: DownloadWorker;
+  /** Takes the place of the wait for the queue (the browser host's preview of the loading screen). */
+  readonly previewDownloads?: (progress: DownloadProgressSink | undefined) => Promise<boolean>;
+  readonly makePublic?: (name: string) => Promise<string>;
+  readonly deleteFile?: (url: string) => Promise<boolean>;
+}

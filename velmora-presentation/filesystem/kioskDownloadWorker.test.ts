@@ -1,0 +1,75 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeKioskRuntime } from '../../hosts/kiosk/fakeKioskRuntime';
+import { kioskDownloadWorker } from './kioskDownloadWorker';
+
+const TARGET = 'VelmoraData/a.mp4';
+
+async function started(runtime = createFakeKioskRuntime()) {
+  const next = vi.fn();
+  const bytes = vi.fn();
+  kioskDownloadWorker(runtime, Promise.resolve(), (url) => (url === '' ? undefined : TARGET))(
+    'http://h/a b.mp4',
+    next,
+    bytes,
+  );
+  await vi.waitFor(() => expect(runtime.downloads.opened).toHaveLength(1));
+  const stream = runtime.downloads.opened[0];
+  if (stream === undefined) throw new Error('no stream');
+  return { runtime, stream, next, bytes };
+}
+
+describe('kiosk download worker', () => {
+  beforeEach(() => {
+    vi.stubGlobal('toLog', vi.fn());
+  });
+
+  it('streams the unescaped address into the target and adds up the bytes', async () => {
+    const { runtime, stream, next, bytes } = await started();
+    expect(stream.url).toBe('http://h/a b.mp4');
+    stream.status(200);
+    stream.progress('abc');
+    stream.progress('de');
+    expect(bytes.mock.calls).toEqual([[3], [5]]);
+    stream.progress('f');
+    stream.complete();
+    await vi.waitFor(() => expect(next).toHaveBeenCalledTimes(1));
+    expect(runtime.documents.text(TARGET)).toBe('abcdef');
+    expect(stream.closed).toBe(true);
+  });
+
+  it.each([
+    ['a status of 404', (s: Awaited<ReturnType<typeof started>>['stream']) => s.status(404)],
+    ['an I/O error', (s: Awaited<ReturnType<typeof started>>['stream']) => s.ioError()],
+  ])('ends once on %s and leaves no file, whatever follows', async (_, failing) => {
+    const runtime = createFakeKioskRuntime();
+    runtime.documents.put(TARGET, 'old');
+    const { stream, next } = await started(runtime);
+    stream.progress('abc');
+    failing(stream);
+    stream.complete();
+    stream.ioError();
+    await vi.waitFor(() => expect(next).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(runtime.documents.files.has(TARGET)).toBe(false);
+    expect(stream.closed).toBe(true);
+  });
+
+  it('ends as failed when a write fails', async () => {
+    const runtime = createFakeKioskRuntime();
+    runtime.documents.failingWrites.add(TARGET);
+    const { stream, next } = await started(runtime);
+    stream.progress('abc');
+    await vi.waitFor(() => expect(next).toHaveBeenCalledTimes(1));
+    stream.complete();
+    expect(runtime.documents.files.has(TARGET)).toBe(false);
+  });
+
+  it('goes on without a download where the address names no file', () => {
+    const runtime = createFakeKioskRuntime();
+    const next = vi.fn();
+    kioskDownloadWorker(runtime, Promise.resolve(), () => undefined)('', next, vi.fn());
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(runtime.downloads.opened).toHaveLength(0);
+  });
+});

@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeKioskRuntime } from '../../hosts/kiosk/fakeKioskRuntime';
+import { kioskFilesystem } from './kioskFilesystem';
+
+function kiosk() {
+  const runtime = createFakeKioskRuntime();
+  return { runtime, fs: kioskFilesystem(runtime) };
+}
+
+describe('kiosk file layer', () => {
+  beforeEach(() => {
+    vi.stubGlobal('toLog', vi.fn());
+  });
+
+  it('creates the data folder when it is missing', async () => {
+    const { runtime } = kiosk();
+    await vi.waitFor(() => expect(runtime.documents.directories.has('VelmoraData')).toBe(true));
+  });
+
+  it('keeps text files at the root of the documents folder, a shorter text leaving nothing of a longer one', async () => {
+    const { runtime, fs } = kiosk();
+    await expect(fs.saveFile('FEED_DATA_FILE.json', 'a long first text')).resolves.toBe(true);
+    await fs.saveFile('FEED_DATA_FILE.json', 'short');
+    expect(runtime.documents.text('FEED_DATA_FILE.json')).toBe('short');
+    await expect(fs.loadFile('FEED_DATA_FILE.json')).resolves.toBe('short');
+  });
+
+  it('rejects loading the outbox before it was ever saved', async () => {
+    await expect(kiosk().fs.loadFile('mailQueue.json')).rejects.toThrow();
+  });
+
+  it('rejects a failed write instead of reporting it stored, with the log line', async () => {
+    const { runtime, fs } = kiosk();
+    runtime.documents.failingWrites.add('mailQueue.json');
+    await expect(fs.saveFile('mailQueue.json', '[]')).rejects.toThrow();
+    expect(toLog).toHaveBeenCalledWith("couldn't write data?!", expect.any(Error));
+  });
+
+  it('rejects a failed read', async () => {
+    const { runtime, fs } = kiosk();
+    runtime.documents.put('FEED_DATA_FILE.json', '{}');
+    runtime.documents.failingReads.add('FEED_DATA_FILE.json');
+    await expect(fs.loadFile('FEED_DATA_FILE.json')).rejects.toThrow();
+  });
+
+  it.each([
+    ['a zero-size file', 'VelmoraData/a.mp4', true],
+    ['a missing file', 'VelmoraData/b.mp4', false],
+    ['the empty address, the data folder itself', '', true],
+  ])('reports %s present: %s, with its log line', async (_, asked, exists) => {
+    const { runtime, fs } = kiosk();
+    runtime.documents.put('VelmoraData/a.mp4', '');
+    const filename = asked === '' ? fs.getDownloaded('').filename : asked;
+    await vi.waitFor(() => expect(runtime.documents.directories.size).toBe(1));
+    await expect(fs.fileExists(filename)).resolves.toEqual({ Filename: filename, exists });
+    expect(toLog).toHaveBeenCalledWith('Filename: ' + filename + ' exists: ' + String(exists));
+  });
+
+  it.each([
+    ['http://h/media/Clip_1 final.mp4', 'VelmoraData/Clip_1 final.mp4'],
+    ['http://h/a%20b.jpg', 'VelmoraData/a%20b.jpg'],
+    ['plain.jpg', 'VelmoraData/plain.jpg'],
+    ['', 'VelmoraData/'],
+    ['http://h/dir/', 'VelmoraData/%00'],
+    ['http://h/a.mp4?v=1', 'VelmoraData/a.mp4%3Fv=1'],
+  ])('keeps %s as %s, with its native file', (url, filename) => {
+    const { fs } = kiosk();
+    expect(fs.getDownloaded(url)).toEqual({
+      type: 'file',
+      url: 'file:///documents/' + filename,
+      filename,
+      file: { path: filename, url: 'file:///documents/' + filename },
+    });
+  });
+
+  it('offers neither public copies nor deletion', () => {
+    const { fs } = kiosk();
+    expect([fs.makePublic, fs.deleteFile]).toEqual([undefined, undefined]);
+  });
+});

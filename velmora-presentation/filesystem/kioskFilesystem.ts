@@ -1,0 +1,46 @@
+import type { KioskRuntime } from '../../hosts/kiosk/KioskRuntime';
+import type { FileVariant } from './FileVariant';
+import { VELMORA_DATA_DIR } from './VELMORA_DATA_DIR';
+import { kioskDownloadWorker } from './kioskDownloadWorker';
+import { kioskFileName } from './kioskFileName';
+import { stripFilenameFromURL } from './stripFilenameFromURL';
+
+/** The kiosk host's files: text files at the root of the documents folder, media in its VelmoraData folder. */
+export function kioskFilesystem(kiosk: KioskRuntime): FileVariant {
+  const { documents } = kiosk;
+  const folderReady = documents
+    .exists(VELMORA_DATA_DIR)
+    .then((exists) => (exists ? undefined : documents.createDirectory(VELMORA_DATA_DIR)))
+    .catch((failure: unknown) => toLog('cannot create ' + VELMORA_DATA_DIR, failure));
+  // An empty address names no file: asking about it asks about the data folder itself.
+  const filenameFromURL = (url: string): string =>
+    VELMORA_DATA_DIR + '/' + (url === '' ? '' : kioskFileName(stripFilenameFromURL(url)));
+
+  return {
+    loadFile: (name) => documents.readText(name),
+    saveFile: (name, text) =>
+      documents.writeText(name, text).then(
+        () => true as const,
+        (failure: unknown) => {
+          toLog("couldn't write data?!", failure);
+          throw failure;
+        },
+      ),
+    fileExists: (name) =>
+      documents
+        .exists(name)
+        .catch(() => false)
+        .then((exists) => {
+          toLog('Filename: ' + name + ' exists: ' + String(exists));
+          return { Filename: name, exists };
+        }),
+    getDownloaded(url) {
+      const filename = filenameFromURL(url);
+      const file = documents.file(filename);
+      return { type: 'file', url: file.url, filename, file };
+    },
+    instanceDequeue: kioskDownloadWorker(kiosk, folderReady, (url) =>
+      url === '' ? undefined : filenameFromURL(url),
+    ),
+  };
+}

@@ -1,0 +1,46 @@
+import type { TabletBridge, TabletDirectoryEntry } from '../../hosts/tablet/TabletBridge';
+import type { DownloadWorker } from './FileVariant';
+import { sanitize } from './sanitize';
+import { stripFilenameFromURL } from './stripFilenameFromURL';
+
+export interface SpinnerWindow {
+  readonly setDownloaded?: ((loaded: number, total: number) => void) | undefined;
+}
+
+/** Names that would stand for a folder rather than a file in it. */
+const NOT_A_FILE = new Set(['', '.', '..']);
+
+/** The tablet's download: a transfer into an empty file made first, so a failed one leaves a zero-size file. */
+export function tabletDownloadWorker(
+  bridge: TabletBridge,
+  tabletDirReady: Promise<TabletDirectoryEntry>,
+  win: SpinnerWindow,
+): DownloadWorker {
+  return (url, next, receivedBytes) => {
+    const name = sanitize(stripFilenameFromURL(url));
+    if (NOT_A_FILE.has(name)) {
+      toLog('no file name in ' + url + ', not downloading');
+      return next();
+    }
+    let escaped: string;
+    try {
+      escaped = encodeURI(url);
+    } catch (failure) {
+      toLog('cannot escape ' + url, failure);
+      return next();
+    }
+    tabletDirReady
+      .then(async (folder) => {
+        await folder.getFile(name, { create: true });
+        const target = folder.url + name;
+        toLog('transfering', target);
+        const entry = await bridge.download(escaped, target, ({ loaded, total }) => {
+          win.setDownloaded?.(loaded, total);
+          receivedBytes(loaded);
+        });
+        toLog('download complete', entry.url);
+      })
+      .catch((failure: unknown) => toLog('download failed', url, failure))
+      .finally(next);
+  };
+}

@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeProgressSink } from '../../test/factories/makeProgressSink';
+import type { FileVariant } from './FileVariant';
+import { withDownloadQueue } from './withDownloadQueue';
+
+interface Running {
+  url: string;
+  next: () => void;
+  bytes: (n: number) => void;
+  at: number;
+}
+
+const filesOnly: FileVariant = {
+  loadFile: () => Promise.reject(new Error('unused')),
+  saveFile: () => Promise.resolve(true),
+  fileExists: (name) => Promise.resolve({ Filename: name, exists: false }),
+  getDownloaded: (url) => ({ type: 'url', url, filename: url }),
+};
+
+function queueWithManualWorker() {
+  const running: Running[] = [];
+  const fs = withDownloadQueue({
+    ...filesOnly,
+    instanceDequeue: (url, next, bytes) => void running.push({ url, next, bytes, at: Date.now() }),
+  });
+  const current = (): Running => {
+    const last = running.at(-1);
+    if (last === undefined) throw new Error('nothing is downloading');
+    return last;
+  };
+  return { fs, running, current, started: () => running.map((r) => r.url) };
+}
+
+describe('download queue', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('toLog', vi.fn());
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('takes the newest request first: A, B, C then D queued during B run as C, B, D, A', async () => {
+    const { fs, running, current, started } = queueWithManualWorker();
+    const t0 = Date.now();
+    fs.downloadFile('A');
+    fs.downloadFile('B');
+    fs.downloadFile('C');
+    expect(started()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(started()).toEqual(['C']);
+    await vi.advanceTimersByTimeAsync(500);
+    current().next();
+    await vi.advanceTimersByTimeAsync(99);
+    expect(started()).toEqual(['C']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(started()).toEqual(['C', 'B']);
+    fs.downloadFile('D');
+    current().next();
+    await vi.advanceTimersByTimeAsync(100);
+    current().next();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(started()).toEqual(['C', 'B', 'D', 'A']);
+    expect(running.map((r) => r.at - t0)).toEqual([0, 600, 700, 800]);
+  });
+
+  it('keeps the batch open for a request queued while its last download runs', async () => {
+    const { fs, current, started } = queueWithManualWorker();
+    fs.downloadFile('A');
+    const batch = fs.waitForDownloads();
+    const resolved = vi.fn();
+    void batch.then(resolved);
+    await vi.advanceTimersByTimeAsync(0);
+    fs.downloadFile('B');
+    current().next();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(started()).toEqual(['A', 'B']);
+    expect(resolved).not.toHaveBeenCalled();
+    current().next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(resolved).toHaveBeenCalledWith(true);
+  });
+
+  it('resolves a wait at once when no batch is open, and a finished batch does not wait for a new one', async () => {
+    const { fs, current } = queueWithManualWorker();
+    await expect(fs.waitForDownloads()).resolves.toBe(true);
+    fs.downloadFile('A');
+    const first = fs.waitForDownloads();
+    await vi.advanceTimersByTimeAsync(0);
+    current().next();
+    fs.downloadFile('B');
+    await expect(first).resolves.toBe(true);
+  });
+
+  it('counts started requests and lists the waiting ones in the order they will run', async () => {
+    const { fs, current } = queueWithManualWorker();
+    const sink = makeProgressSink();
+    fs.downloadFile('http://h/a.mp4', 'A', '150');
+    fs.downloadFile('http://h/b.jpg', 'B thumbnail');
+    fs.downloadFile('http://h/c.mp4', 'C', '3');
+    void fs.waitForDownloads(sink);
+    expect(sink.model.map((r) => r.name)).toEqual(['C', 'B thumbnail', 'A']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sink).toMatchObject({ currentName: 'C', filesize: '3', totalFiles: 2, completedFiles: 1 });
+    expect(sink.model.map((r) => r.name)).toEqual(['B thumbnail', 'A']);
+    current().bytes(2);
+    expect(sink.downloadedBytes).toBe(66.66);
+    current().next();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sink).toMatchObject({
+      currentName: 'B thumbnail',
+      filesize: undefined,
+      downloadedBytes: 'unknown ',
+    });
+    current().next();
+    await vi.advanceTimersByTimeAsync(100);
+    current().bytes(37);
+    expect(sink).toMatchObject({
+      currentName: 'A',
+      totalFiles: 0,
+      completedFiles: 3,
+      model: [],
+      downloadedBytes: 24.66,
+    });
+    current().next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sink).toMatchObject({ currentName: 'A', filesize: '150' });
+  });
+
+  it('stops reporting after a wait without a loading controller', async () => {
+    const { fs } = queueWithManualWorker();
+    const sink = makeProgressSink();
+    void fs.waitForDownloads(sink);
+    void fs.waitForDownloads();
+    const before = { ...sink };
+    fs.downloadFile('http://h/a.mp4', 'A', '10');
+    await vi.advanceTimersByTimeAsync(0);
+    expect({ ...sink }).toEqual(before);
+  });
+
+  it('knows the queued and the running addresses, until the batch ends', async () => {
+    const { fs, current } = queueWithManualWorker();
+    expect(fs.isDownloading('')).toBe(false);
+    fs.downloadFile('A');
+    fs.downloadFile('B');
+    expect([fs.isDownloading('A'), fs.isDownloading('B'), fs.isDownloading('C')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([fs.isDownloading('A'), fs.isDownloading('B')]).toEqual([true, true]);
+    current().next();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(fs.isDownloading('B')).toBe(true);
+    await vi.advanceTimersByTimeAsync(50);
+    current().next();
+    expect([fs.isDownloading('A'), fs.isDownloading('B')]).toEqual([false, false]);
+  });
+
+  it('goes on when a worker throws, and ignores a second end of the same request', async () => {
+    const started: string[] = [];
+    const fs = withDownloadQueue({
+      ...filesOnly,
+      instanceDequeue(url, next) {
+        started.push(url);
+        next();
+        next();
+        if (url === 'B') throw new Error('broken');
+      },
+    });
+    fs.downloadFile('A');
+    fs.downloadFile('B');
+    fs.downloadFile('C');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(started).toEqual(['C', 'B', 'A']);
+    expect(toLog).toHaveBeenCalledWith('download of B failed', expect.any(Error));
+  });
+
+  it('queues nothing where the host has no download worker, and ends the batch at its first step', async () => {
+    const fs = withDownloadQueue(filesOnly);
+    fs.downloadFile('A');
+    expect(fs.isDownloading('A')).toBe(false);
+    const batch = fs.waitForDownloads();
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(batch).resolves.toBe(true);
+  });
+});
