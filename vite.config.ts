@@ -13,7 +13,8 @@ logger.warnOnce = (message, options) => (expected.test(message) ? undefined : wa
 export default defineConfig({
   base: './',
   customLogger: logger,
-  plugins: [vue()],
+  // shipped pictures are served from public/ as they are, so templates name them by their page paths
+  plugins: [vue({ template: { transformAssetUrls: false } })],
   build: {
     outDir: 'dist',
     emptyOutDir: false,
