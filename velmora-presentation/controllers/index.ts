@@ -1,6 +1,8 @@
 import { computed, reactive, shallowRef, watch, type ComputedRef } from 'vue';
 import { hostDetection } from '../../hosts/hostDetection';
 import { blurredTwin } from '../blurredTwin';
+import { configData } from '../configData';
+import { titlesAndDescriptions } from '../data/titlesAndDescriptions';
 import type { CacheData } from '../types/CacheData';
 import type { CachedItem } from '../types/CachedItem';
 import type { ConfigData } from '../types/ConfigData';
@@ -57,8 +59,8 @@ export class IndexController {
 
   constructor(model: CacheData, options: IndexControllerOptions = {}) {
     this.model = model;
-    this.config = options.config ?? localConfig;
-    this.presets = options.presets ?? {};
+    this.config = options.config ?? configData;
+    this.presets = options.presets ?? titlesAndDescriptions;
     this.liveData = options.liveData ?? (() => model);
     this.win = options.win ?? window;
     this.timers = options.timers ?? { setTimeout: (handler, ms) => setTimeout(handler, ms) };
