@@ -16,14 +16,6 @@ const KEYBOARD_DELAY = 200;
 const DROPDOWN_BUTTONS = 'relativebackground';
 const WHITE = 'just_be_white';
 
-// stands in for the settings record and the presets until those modules are in place
-const localConfig: ConfigData = {
-  Title: 'Quenbrook',
-  blurb: '',
-  backgroundImage: null,
-  save: () => undefined,
-};
-
 /** The browse screen's state: selections, playlist, the shown items, title, description and background. */
 export class IndexController {
   /** The library record that start-up resolved: the select options and the names in titles. */
