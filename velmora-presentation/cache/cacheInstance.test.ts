@@ -1,0 +1,426 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeFileSystem } from '../../test/factories/fakeFileSystem';
+import { feedItem } from '../../test/factories/feedItem';
+import type { CacheData } from '../types/CacheData';
+import type { CacheEnvironment } from './CacheEnvironment';
+import { cacheInstance } from './cacheInstance';
+
+const everything = { Metadata: true, Content: true, Thumbnails: true };
+
+function setUp(settings: CacheEnvironment['settings'] = everything, host: Partial<CacheEnvironment> = {}) {
+  const files = fakeFileSystem();
+  const env: CacheEnvironment = {
+    settings: { ...settings },
+    isKioskMode: false,
+    isKioskHost: false,
+    ...host,
+  };
+  const cache = cacheInstance(files.fs, env);
+  const saved = (): CacheData => JSON.parse(files.files.get('FEED_DATA_FILE.json') ?? 'null') as CacheData;
+  const shownIds = (): string[] => cache.getData().inFeedOrder.map((item) => item.using_id);
+  return { ...files, env, cache, saved, shownIds };
+}
+
+describe('content cache', () => {
+  beforeEach(() => {
+    vi.stubGlobal('toLog', vi.fn());
+  });
+
+  describe('merging a feed', () => {
+    it('builds every item field from its element', async () => {
+      const { cache } = setUp();
+      await cache.update(
+        feedItem('7', {
+          azure_url: ' http://stream.test/7/manifest ',
+          media_category_ids: ' 6,\n16,41 ',
+          related_items: '8,9',
+          media_type: 'Brochure',
+        }),
+        [],
+      );
+      expect(cache.getData().items['7']).toEqual({
+        using_id: '7',
+        title: 'Title 7',
+        file: 'http://content.test/media/7.mp4',
+        azureSite: 'http://stream.test/7/manifest',
+        categories: ['6', '16', '41'],
+        fileType: 'Brochure',
+        thumbnail: 'http://content.test/media/7.jpg',
+        playlist_thumb: 'http://content.test/media/7_small.jpg',
+        description: 'About 7',
+        related_list: ['8', '9'],
+        updated: '2024-01-01 10:00:00',
+        iconClassList: 'fa fa-file-text-o',
+      });
+    });
+
+    it('keys an item by its untrimmed id and trims its using_id', async () => {
+      const { cache } = setUp();
+      await cache.update(feedItem(' 12\n'), []);
+      expect(Object.keys(cache.getData().items)).toEqual([' 12\n']);
+      expect(cache.getData().items[' 12\n']?.using_id).toBe('12');
+      expect(cache.getData().items[' 12\n']?.iconClassList).toBe('fa fa-play');
+    });
+
+    it('lets two elements with one id share an item holding the later fields, shown twice', async () => {
+      const { cache, shownIds } = setUp();
+      await cache.update(
+        feedItem('5', { media_title: 'first' }) + feedItem('5', { media_title: 'second' }),
+        [],
+      );
+      expect(shownIds()).toEqual(['5', '5']);
+      expect(cache.getData().inFeedOrder[0]).toBe(cache.getData().inFeedOrder[1]);
+      expect(cache.getData().items['5']?.title).toBe('second');
+    });
+
+    it('keeps an item the server no longer lists in items and in the saved file, but not on show', async () => {
+      const { cache, saved, shownIds } = setUp();
+      await cache.update(feedItem('1') + feedItem('2'), []);
+      await cache.update(feedItem('2'), []);
+      expect(shownIds()).toEqual(['2']);
+      expect(Object.keys(saved().items)).toEqual(['1', '2']);
+    });
+
+    it('keeps the streaming address of an item whose element has no azure_url part', async () => {
+      const { cache } = setUp();
+      await cache.update(feedItem('1', { azure_url: 'http://stream.test/1' }), []);
+      await cache.update(feedItem('1'), []);
+      expect(cache.getData().items['1']?.azureSite).toBe('http://stream.test/1');
+      await cache.update(feedItem('1', { azure_url: '' }), []);
+      expect(cache.getData().items['1']?.azureSite).toBe('');
+    });
+
+    it('gives an empty related_items text a list of one empty id', async () => {
+      const { cache } = setUp();
+      await cache.update(feedItem('1', { related_items: '' }), []);
+      expect(cache.getData().items['1']?.related_list).toEqual(['']);
+    });
+
+    it('ignores top-level nodes that are not media, and the text around them', async () => {
+      const { cache, shownIds } = setUp();
+      await cache.update(
+        'stray text<p class="notice">hi</p>' + feedItem('1') + '<div><div class="media"></div></div>',
+        [],
+      );
+      expect(shownIds()).toEqual(['1']);
+    });
+
+    it('shows nothing, and saves that, for an error page served as success', async () => {
+      const { cache, saved, shownIds } = setUp();
+      await cache.update(feedItem('1'), []);
+      await cache.update('<div class="error"><h1>Database error</h1></div>', []);
+      expect(shownIds()).toEqual([]);
+      expect(saved().inFeedOrder).toEqual([]);
+      expect(Object.keys(cache.getData().items)).toEqual(['1']);
+    });
+
+    it('reads feed texts as text only: markup in them is neither parsed into the item nor run', async () => {
+      const { cache } = setUp();
+      const run = vi.fn();
+      vi.stubGlobal('feedRan', run);
+      await cache.update(
+        feedItem('1', {
+          media_title: '<img src=x onerror="feedRan()">',
+          description: '<script>feedRan()</script>',
+        }),
+        [],
+      );
+      expect(cache.getData().items['1']?.title).toBe('<img src=x onerror="feedRan()">');
+      expect(cache.getData().items['1']?.description).toBe('<script>feedRan()</script>');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(run).not.toHaveBeenCalled();
+    });
+
+    it.each(['__proto__', 'constructor', 'toString'])(
+      'takes the feed id %s as an ordinary key',
+      async (id) => {
+        const { cache } = setUp();
+        await cache.update(feedItem(id), [{ serial: id, linked_document: id }]);
+        expect(cache.getData().items[id]?.using_id).toBe(id);
+        expect(({} as Record<string, unknown>)['using_id']).toBeUndefined();
+        await expect(cache.resolveRFID(id)).resolves.toBe(id);
+      },
+    );
+
+    it.each([
+      [['2024-01-01', '2024-03-01', '2024-02-01'], '2024-03-01'],
+      [['', '2024-02-01'], '2024-02-01'],
+      [['2024-02-01', 'not a date', '2023-01-01'], '2024-02-01'],
+      [['not a date', '2024-02-01'], 'not a date'],
+      [[' 2024-05-01 '], ' 2024-05-01 '],
+    ])('takes the latest of the change dates %j as the record date', async (dates, latest) => {
+      const { cache } = setUp();
+      await cache.update(dates.map((updated, at) => feedItem(String(at), { updated })).join(''), []);
+      expect(cache.getData().updated).toBe(latest);
+    });
+
+    it('has no record date for a feed without change dates', async () => {
+      const { cache } = setUp();
+      await cache.update('<div class="error"></div>', []);
+      expect(cache.getData().updated).toBeNull();
+    });
+
+    it('merges the RFID links: a later link of a serial wins, other serials keep theirs', async () => {
+      const { cache } = setUp();
+      await cache.update('', [
+        { serial: 'A1', linked_document: '1' },
+        { serial: 'B2', linked_document: '2' },
+      ]);
+      await cache.update('', [
+        { serial: 'A1', linked_document: '3' },
+        { serial: 'A1', linked_document: '4' },
+      ]);
+      expect({ ...cache.getData().rfid_links }).toEqual({ A1: '4', B2: '2' });
+    });
+
+    it('with Metadata off changes nothing, merges no link and saves nothing', async () => {
+      const { cache, files } = setUp({ ...everything, Metadata: false });
+      const before = JSON.stringify(cache.getData());
+      await expect(cache.update(feedItem('1'), [{ serial: 'A', linked_document: '1' }])).resolves.toBe(cache);
+      expect(JSON.stringify(cache.getData())).toBe(before);
+      expect(files.size).toBe(0);
+    });
+  });
+
+  describe('queueing downloads', () => {
+    it('queues every missing file before it yields, with the names the loading screen shows', async () => {
+      const { cache, downloads, existing } = setUp();
+      existing.add('http://content.test/media/2.mp4');
+      await cache.update(feedItem('1', { media_size: ' 150 ' }) + feedItem('2', { playlist_thumb: '' }), []);
+      expect(downloads).toEqual([
+        { url: 'http://content.test/media/1.mp4', name: 'Title 1', size: '150' },
+        { url: 'http://content.test/media/1.jpg', name: 'Title 1 thumbnail', size: undefined },
+        { url: 'http://content.test/media/1_small.jpg', name: 'Title 1 small thumbnail', size: undefined },
+        { url: 'http://content.test/media/2.jpg', name: 'Title 2 thumbnail', size: undefined },
+      ]);
+    });
+
+    it.each([
+      [{ ...everything, Content: false }, ['1.jpg', '1_small.jpg']],
+      [{ ...everything, Thumbnails: false }, ['1.mp4']],
+      [{ Metadata: true }, []],
+    ])('with %j queues only %j', async (settings, names) => {
+      const { cache, downloads } = setUp(settings);
+      await cache.update(feedItem('1'), []);
+      expect(downloads.map((d) => d.url.replace('http://content.test/media/', ''))).toEqual(names);
+    });
+
+    it('checks no empty address', async () => {
+      const { cache, downloads, fs } = setUp();
+      const asked = vi.spyOn(fs, 'fileExists');
+      await cache.update(feedItem('1', { media_content: ' ', thumbnail: '', playlist_thumb: '' }), []);
+      expect([asked.mock.calls, downloads]).toEqual([[], []]);
+    });
+  });
+
+  describe('saving', () => {
+    it('saves the record without version on a first start, and without the run-time fields', async () => {
+      const { cache, saved } = setUp();
+      await cache.update(feedItem('1'), [{ serial: 'A', linked_document: '1' }]);
+      const item = cache.getData().inFeedOrder[0];
+      if (item !== undefined)
+        Object.assign(item, { fileNotAvailable: true, thumbnailURL: 'x', playlist_thumbURL: 'y' });
+      cache.getData().taxonomy = [document.createElement('li')];
+      await cache.update(feedItem('1'), []);
+      expect(Object.keys(saved())).toEqual(['items', 'inFeedOrder', 'rfid_links', 'updated']);
+      expect(saved().items['1']).not.toHaveProperty('fileNotAvailable');
+      expect(saved().inFeedOrder[0]).not.toHaveProperty('thumbnailURL');
+      expect(saved().inFeedOrder[0]).toEqual(saved().items['1']);
+      expect(saved().rfid_links).toEqual({ A: '1' });
+    });
+
+    it('logs a save that fails and keeps the record in use', async () => {
+      const { cache, fs } = setUp();
+      vi.spyOn(fs, 'saveFile').mockRejectedValue(new Error('disk full'));
+      await cache.update(feedItem('1'), []);
+      await vi.waitFor(() => expect(toLog).toHaveBeenCalledWith('error', expect.any(Error)));
+      expect(cache.getData().inFeedOrder).toHaveLength(1);
+    });
+
+    it('logs a save that throws at once and still yields', async () => {
+      const { cache, fs } = setUp();
+      vi.spyOn(fs, 'saveFile').mockImplementation(() => {
+        throw new Error('no storage');
+      });
+      await expect(cache.update(feedItem('1'), [])).resolves.toBe(cache);
+      expect(toLog).toHaveBeenCalledWith('error', expect.any(Error));
+    });
+  });
+
+  describe('reading the saved library', () => {
+    const savedRecord = (fields: Record<string, unknown> = {}) =>
+      JSON.stringify({ items: {}, inFeedOrder: [], rfid_links: {}, updated: null, ...fields });
+
+    it.each([undefined, '1.0.0'])('stamps the version %s as 1.1.6 and keeps the rest', (version) => {
+      const { cache } = setUp();
+      cache.parseDataFile(savedRecord({ version, updated: '2024-01-01' }));
+      expect(cache.getData()).toMatchObject({ version: '1.1.6', updated: '2024-01-01' });
+    });
+
+    it('keeps the two saved copies of a shown item apart', async () => {
+      const first = setUp();
+      await first.cache.update(feedItem('1'), []);
+      const { cache } = setUp();
+      cache.parseDataFile(first.files.get('FEED_DATA_FILE.json') ?? '');
+      expect(cache.getData().inFeedOrder[0]).toEqual(cache.getData().items['1']);
+      expect(cache.getData().inFeedOrder[0]).not.toBe(cache.getData().items['1']);
+    });
+
+    it('logs a text that is not JSON and keeps the empty record', () => {
+      const { cache } = setUp();
+      cache.parseDataFile('{"items":');
+      expect(cache.getData()).toEqual({ items: {}, inFeedOrder: [], rfid_links: {} });
+      expect(toLog).toHaveBeenCalledWith('the saved library is not JSON', expect.any(SyntaxError));
+    });
+
+    it.each([
+      ['a list', '[]'],
+      ['no items', JSON.stringify({ inFeedOrder: [], rfid_links: {} })],
+      ['no inFeedOrder', JSON.stringify({ items: {}, rfid_links: {} })],
+      ['items as a list', savedRecord({ items: [] })],
+      ['links that are no texts', savedRecord({ rfid_links: { A: 1 } })],
+      ['an item without categories', savedRecord({ inFeedOrder: [{ using_id: '1', title: 't' }] })],
+      ['a version that is a number', savedRecord({ version: 116 })],
+    ])('treats valid JSON that is not a library record (%s) as no saved library', (_, text) => {
+      const { cache } = setUp();
+      cache.parseDataFile(text);
+      expect(cache.getData()).toEqual({ items: {}, inFeedOrder: [], rfid_links: {} });
+      expect(toLog).toHaveBeenCalledWith('the saved library is not a library record, starting without it');
+    });
+
+    it('takes a record without links and merges links into it later', async () => {
+      const { cache } = setUp();
+      cache.parseDataFile(JSON.stringify({ items: {}, inFeedOrder: [] }));
+      await cache.update('', [{ serial: 'A', linked_document: '1' }]);
+      await expect(cache.resolveRFID('A')).resolves.toBe('1');
+    });
+  });
+
+  describe('auditing the files', () => {
+    async function audited(
+      isPublicApp: boolean | undefined,
+      host: Partial<CacheEnvironment>,
+      present: string[],
+    ) {
+      const setup = setUp(everything, host);
+      await setup.cache.update(feedItem('1') + feedItem('2') + feedItem('3', { thumbnail: '' }), []);
+      for (const name of present) setup.existing.add('http://content.test/media/' + name);
+      await setup.cache.auditFiles(isPublicApp);
+      return setup;
+    }
+
+    it('drops the items whose content file is missing, blanks missing thumbnails, and logs the counts', async () => {
+      const { cache, shownIds } = await audited(undefined, {}, [
+        '1.mp4',
+        '1.jpg',
+        '2_small.jpg',
+        '3.mp4',
+        '3_small.jpg',
+      ]);
+      expect(shownIds()).toEqual(['1', '3']);
+      expect(cache.getData().items['2']?.fileNotAvailable).toBe(true);
+      expect(cache.getData().items['1']).toMatchObject({
+        thumbnail: 'http://content.test/media/1.jpg',
+        playlist_thumb: '',
+      });
+      expect(cache.getData().items['3']).toMatchObject({
+        thumbnail: '',
+        playlist_thumb: 'http://content.test/media/3_small.jpg',
+      });
+      expect(toLog).toHaveBeenCalledWith('before audit:', 3);
+      expect(toLog).toHaveBeenCalledWith('after audit:', 2);
+    });
+
+    it('in the tablet host’s public mode keeps items without local content, but blanks missing thumbnails', async () => {
+      const { cache, shownIds } = await audited(true, {}, ['1.jpg']);
+      expect(shownIds()).toEqual(['1', '2', '3']);
+      expect(cache.getData().items['2']?.thumbnail).toBe('');
+      expect(cache.getData().items['1']?.fileNotAvailable).toBeUndefined();
+    });
+
+    it('on the kiosk host checks the content files whatever the public flag says', async () => {
+      const { shownIds } = await audited(true, { isKioskHost: true, isKioskMode: true }, ['2.mp4']);
+      expect(shownIds()).toEqual(['2']);
+    });
+
+    it('a browser pretending to be a kiosk does not count as the kiosk host', async () => {
+      const { shownIds } = await audited(true, { isKioskMode: true }, []);
+      expect(shownIds()).toEqual(['1', '2', '3']);
+    });
+  });
+
+  describe('the acceptance rule', () => {
+    const marketLocked = { ...everything, lockMarket: true, availableMarkets: ['6'] };
+    const feed =
+      feedItem('in', { media_category_ids: '6,16' }) +
+      feedItem('other', { media_category_ids: '7,16' }) +
+      feedItem('none', { media_category_ids: '16' }) +
+      feedItem('wrapped', { media_category_ids: '7,\n6' });
+
+    it.each([
+      ['outside kiosk mode everything', marketLocked, false, ['in', 'other', 'none', 'wrapped']],
+      ['with the market locked to 6', marketLocked, true, ['in', 'wrapped']],
+      [
+        'with loose filtering also items without a market',
+        { ...marketLocked, looseFiltering: true },
+        true,
+        ['in', 'none', 'wrapped'],
+      ],
+      [
+        'with both locks what matches both',
+        { ...marketLocked, lockProduct: true, availableProducts: ['11'] },
+        true,
+        [],
+      ],
+      ['with no lock everything', everything, true, ['in', 'other', 'none', 'wrapped']],
+    ])('accepts %s', async (_, settings, isKioskMode, shown) => {
+      const { cache, shownIds } = setUp(settings, { isKioskMode });
+      await cache.update(feed, []);
+      expect(shownIds()).toEqual(shown);
+      cache.filterForVertical();
+      expect(shownIds()).toEqual(shown);
+    });
+
+    it('logs what it filters out by its untrimmed title', async () => {
+      const { cache } = setUp(marketLocked, { isKioskMode: true });
+      await cache.update(feedItem('1', { media_title: ' Other ', media_category_ids: '7' }), []);
+      expect(toLog).toHaveBeenCalledWith('filtered out  Other ');
+    });
+
+    it('narrows the shown items and never brings one back', async () => {
+      const { cache, env, shownIds } = setUp(everything, { isKioskMode: true });
+      await cache.update(feed, []);
+      Object.assign(env.settings, marketLocked);
+      cache.filterForVertical();
+      expect(shownIds()).toEqual(['in', 'wrapped']);
+      Object.assign(env.settings, { lockMarket: false });
+      cache.filterForVertical();
+      expect(shownIds()).toEqual(['in', 'wrapped']);
+    });
+  });
+
+  describe('RFID tags', () => {
+    it.each([
+      ['A', '1'],
+      ['B', undefined],
+      ['E', undefined],
+    ])('resolves the serial %s to %s, else rejects with "not found"', async (serial, id) => {
+      const { cache } = setUp();
+      await cache.update('', [
+        { serial: 'A', linked_document: '1' },
+        { serial: 'E', linked_document: '' },
+      ]);
+      const resolved = cache.resolveRFID(serial);
+      if (id === undefined) await expect(resolved).rejects.toBe('not found');
+      else await expect(resolved).resolves.toBe(id);
+    });
+  });
+
+  it('gives the record unchanged for a stale sync', async () => {
+    const { cache } = setUp();
+    cache.parseDataFile(JSON.stringify({ items: {}, inFeedOrder: [], rfid_links: {}, version: '1.1.6' }));
+    const before = cache.getData();
+    await expect(cache.useStaleCache()).resolves.toBe(cache);
+    expect(cache.getData()).toBe(before);
+  });
+});

@@ -1,0 +1,188 @@
+import type { CacheData } from '../types/CacheData';
+import type { CachedItem } from '../types/CachedItem';
+import type { CacheInstance } from '../types/CacheInstance';
+import type { FileSystem } from '../types/FileSystem';
+import type { RfidLink } from '../types/RfidLink';
+import { parseFragment } from '../markup/parseFragment';
+import type { CacheEnvironment } from './CacheEnvironment';
+import { acceptsCategories } from './acceptsCategories';
+import { FEED_DATA_FILE } from './FEED_DATA_FILE';
+import { feedParts } from './feedParts';
+import { isLater } from './isLater';
+import { isLibraryRecord } from './isLibraryRecord';
+import { savedLibraryText } from './savedLibraryText';
+
+const SAVED_METADATA_VERSION = '1.1.6';
+
+// Keyed by feed ids and tag serials: without a prototype, "__proto__" or "constructor" are ordinary keys.
+const keyed = <T>(entries: Record<string, T> = {}): Record<string, T> =>
+  Object.assign(Object.create(null) as Record<string, T>, entries);
+
+const emptyRecord = (): CacheData => ({ items: keyed(), inFeedOrder: [], rfid_links: keyed() });
+
+const splitIds = (text: string): string[] => text.trim().split(',');
+const withoutLineFeeds = (text: string): string => text.replace(/[\r\n]/g, '');
+
+function emptyItem(): CachedItem {
+  return {
+    using_id: '',
+    title: '',
+    file: '',
+    categories: [],
+    fileType: '',
+    thumbnail: '',
+    playlist_thumb: '',
+    description: '',
+    related_list: [],
+    updated: '',
+    iconClassList: '',
+  };
+}
+
+/** The cache instance: the library record, merged from the feed, audited against the device's files. */
+export function cacheInstance(fs: FileSystem, env: CacheEnvironment): CacheInstance {
+  let record = emptyRecord();
+  const { settings } = env;
+
+  const hasLocalCopy = (url: string): Promise<boolean> =>
+    fs.fileExists(fs.getDownloaded(url).filename).then(
+      (result) => result.exists,
+      () => false,
+    );
+
+  /** Queues the download of an address whose local copy is missing; resolves once that is known. */
+  const fetchWhenMissing = (url: string, name: string, size?: string): Promise<void> =>
+    hasLocalCopy(url).then((exists) => {
+      if (!exists) fs.downloadFile(url, name, size);
+    });
+
+  function processItem(parts: Map<string, string[]>, checks: Promise<void>[]): CachedItem {
+    const text = (name: string): string => (parts.get(name) ?? []).join('');
+    const key = text('id');
+    const item = record.items[key] ?? (record.items[key] = emptyItem());
+    item.using_id = key.trim();
+    item.title = text('media_title').trim();
+    item.file = text('media_content').trim();
+    if (parts.has('azure_url')) item.azureSite = text('azure_url').trim();
+    if (item.file !== '' && settings.Content === true)
+      checks.push(fetchWhenMissing(item.file, item.title, text('media_size').trim()));
+    item.categories = splitIds(withoutLineFeeds(text('media_category_ids')));
+    item.fileType = text('media_type').trim();
+    item.thumbnail = text('thumbnail').trim();
+    if (item.thumbnail !== '' && settings.Thumbnails === true)
+      checks.push(fetchWhenMissing(item.thumbnail, item.title + ' thumbnail'));
+    item.playlist_thumb = text('playlist_thumb').trim();
+    if (item.playlist_thumb !== '' && settings.Thumbnails === true)
+      checks.push(fetchWhenMissing(item.playlist_thumb, item.title + ' small thumbnail'));
+    item.description = text('description').trim();
+    item.related_list = splitIds(text('related_items'));
+    item.updated = text('updated').trim();
+    item.iconClassList = item.fileType === 'Video' ? 'fa fa-play' : 'fa fa-file-text-o';
+    return item;
+  }
+
+  function latestOf(dates: readonly string[], kept: string | null): string | null {
+    for (const date of dates) if (kept === null || kept === '' || isLater(date, kept)) kept = date;
+    return kept;
+  }
+
+  function mergeLinks(links: readonly RfidLink[]): void {
+    const merged = record.rfid_links;
+    for (const link of links) merged[link.serial] = link.linked_document;
+  }
+
+  async function update(feedText: string, links: readonly RfidLink[]): Promise<CacheInstance> {
+    if (settings.Metadata !== true) return instance;
+    const feed = parseFragment(feedText);
+    let latest: string | null = null;
+    mergeLinks(links);
+    record.inFeedOrder.length = 0;
+    const checks: Promise<void>[] = [];
+    for (const element of feed.children) {
+      if (!element.classList.contains('media')) {
+        latest = latestOf(
+          [...element.querySelectorAll('.updated')].map((e) => e.textContent),
+          latest,
+        );
+        continue;
+      }
+      const parts = feedParts(element);
+      latest = latestOf(parts.get('updated') ?? [], latest);
+      const categories = splitIds(withoutLineFeeds(parts.get('media_category_ids')?.join('') ?? ''));
+      if (!acceptsCategories(categories, env)) {
+        toLog('filtered out ' + (parts.get('media_title') ?? []).join(''));
+        continue;
+      }
+      try {
+        record.inFeedOrder.push(processItem(parts, checks));
+      } catch (failure) {
+        toLog('error', failure);
+      }
+    }
+    // every missing file is queued before the caller goes on to wait for the downloads
+    await Promise.allSettled(checks);
+    record.updated = latest;
+    try {
+      fs.saveFile(FEED_DATA_FILE, savedLibraryText(record)).catch((failure: unknown) =>
+        toLog('error', failure),
+      );
+    } catch (failure) {
+      toLog('error', failure);
+    }
+    return instance;
+  }
+
+  function parseDataFile(text: string): void {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch (failure) {
+      toLog('the saved library is not JSON', failure);
+      return;
+    }
+    if (!isLibraryRecord(parsed)) {
+      toLog('the saved library is not a library record, starting without it');
+      return;
+    }
+    record = { ...parsed, items: keyed(parsed.items), rfid_links: keyed(parsed.rfid_links) };
+    if (record.version !== SAVED_METADATA_VERSION) record.version = SAVED_METADATA_VERSION;
+  }
+
+  async function auditFiles(isPublicApp: boolean | undefined): Promise<void> {
+    const checkMainFile = isPublicApp !== true || env.isKioskHost;
+    const checks: Promise<void>[] = [];
+    for (const item of record.inFeedOrder) {
+      if (checkMainFile)
+        checks.push(
+          hasLocalCopy(item.file).then((exists) => void (exists || (item.fileNotAvailable = true))),
+        );
+      checks.push(
+        hasLocalCopy(item.playlist_thumb).then((exists) => void (exists || (item.playlist_thumb = ''))),
+      );
+      checks.push(hasLocalCopy(item.thumbnail).then((exists) => void (exists || (item.thumbnail = ''))));
+    }
+    await Promise.allSettled(checks);
+    const shown = record.inFeedOrder;
+    toLog('before audit:', shown.length);
+    record.inFeedOrder = shown.filter((item) => item.fileNotAvailable !== true);
+    toLog('after audit:', record.inFeedOrder.length);
+  }
+
+  const instance: CacheInstance = {
+    fs,
+    getData: () => record,
+    parseDataFile,
+    update,
+    auditFiles,
+    filterForVertical() {
+      record.inFeedOrder = record.inFeedOrder.filter((item) => acceptsCategories(item.categories, env));
+    },
+    resolveRFID(serial) {
+      const id = record.rfid_links[serial];
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the bridge's callers expect this text
+      return typeof id === 'string' && id !== '' ? Promise.resolve(id) : Promise.reject('not found');
+    },
+    useStaleCache: () => Promise.resolve(instance),
+  };
+  return instance;
+}
