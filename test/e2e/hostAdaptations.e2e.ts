@@ -1,65 +1,69 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useSampleSite } from './harness/useSampleSite';
-import { fakeTabletBridgeScript, installFakeKioskRuntime, type KioskRecord } from './harness/pageHostFakes';
+import { pageFakeScript } from './harness/pageFakeScripts';
+import type { FakeKioskRuntime } from '../../hosts/kiosk/FakeKioskRuntimeTypes';
+import type { FakeTabletBridge } from '../../hosts/tablet/FakeTabletBridgeTypes';
+
+type WithFakes = Window & { __fakeKiosk: FakeKioskRuntime; __fakeTablet: FakeTabletBridge };
 
 const hasIpadFixes = (page: Page): Promise<boolean> =>
   page.evaluate(() => document.querySelector('link[href="css/ipad-fixes.css"]') !== null);
+const started = (page: Page): Promise<void> =>
+  page.waitForFunction(() => document.getElementById('velmora-app') !== null).then(() => undefined);
 
 describe('host adaptations', () => {
   const site = useSampleSite();
 
-  async function kioskPage(options: { exitAfterMs: number; failStart: boolean }): Promise<Page> {
+  async function kioskPage(refuseInterpreter = false): Promise<Page> {
     const page = await site.browser.newPage();
-    await page.addInitScript(installFakeKioskRuntime, options);
+    await page.addInitScript({ content: await pageFakeScript('kiosk') });
+    if (refuseInterpreter) {
+      await page.addInitScript(() =>
+        (window as unknown as WithFakes).__fakeKiosk.refusedExecutables.add('c:/windows/system32/cmd.exe'),
+      );
+    }
     await page.goto(site.servers.pageUrl);
-    await page.waitForFunction(() => document.getElementById('velmora-app') !== null);
+    await started(page);
     return page;
   }
-  const record = (page: Page): Promise<KioskRecord> =>
-    page.evaluate(() => (window as unknown as { __kiosk: KioskRecord }).__kiosk);
-  const resize = (page: Page): Promise<void> =>
-    page.evaluate(() => (window as unknown as { __kioskResize: () => void }).__kioskResize());
+  const kiosk = <T>(page: Page, look: (runtime: FakeKioskRuntime) => T): Promise<T> =>
+    page.evaluate<T>(`(${look.toString()})(window.__fakeKiosk)`);
 
   it('kiosk host: runs the display fix, goes full screen and swallows the resize that causes', async () => {
-    const page = await kioskPage({ exitAfterMs: 20, failStart: false });
-    await page.waitForFunction(
-      () => (window as unknown as { __kiosk: KioskRecord }).__kiosk.fullScreen === 1,
-    );
-    let seen = await record(page);
-    expect(seen.starts).toEqual([
-      { executable: 'c:/windows/system32/cmd.exe', args: ['/c', 'c:\\display\\fix.bat'] },
-    ]);
-    expect(seen.transparent).toBe(1);
+    const page = await kioskPage();
+    expect(
+      await kiosk(page, (k) => k.processStarts.map(({ executable, args }) => ({ executable, args }))),
+    ).toEqual([{ executable: 'c:/windows/system32/cmd.exe', args: ['/c', 'c:\\display\\fix.bat'] }]);
+    expect(await kiosk(page, (k) => k.stage.transparentPage)).toBe(true);
     expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
       'rgba(0, 0, 0, 0)',
     );
 
-    await resize(page); // the full-screen switch's own resize
-    expect((await record(page)).starts).toHaveLength(1);
-    await resize(page); // a real one
-    await page.waitForFunction(
-      () => (window as unknown as { __kiosk: KioskRecord }).__kiosk.fullScreen === 2,
-    );
-    seen = await record(page);
-    expect(seen.starts).toHaveLength(2);
+    await kiosk(page, (k) => k.processStarts[0]?.exit(0));
+    expect(await kiosk(page, (k) => k.stage.fullScreenSwitches)).toBe(1);
+    await kiosk(page, (k) => k.stage.fireResize()); // the full-screen switch's own resize
+    expect(await kiosk(page, (k) => k.processStarts.length)).toBe(1);
+    await kiosk(page, (k) => k.stage.fireResize()); // a real one
+    await page.waitForFunction(() => (window as unknown as WithFakes).__fakeKiosk.processStarts.length === 2);
     expect(await hasIpadFixes(page)).toBe(false);
     await page.close();
   });
 
   it('kiosk host: toLog reaches the trace output', async () => {
-    const page = await kioskPage({ exitAfterMs: 20, failStart: false });
+    const page = await kioskPage();
     await page.evaluate(() => window.toLog('hello', 'kiosk'));
-    expect((await record(page)).traces).toEqual(expect.arrayContaining(['UI Events', 'hello kiosk']));
+    const traces = await kiosk(page, (k) => k.traces.map((values) => values.join(' ')));
+    expect(traces).toEqual(expect.arrayContaining(['UI Events', 'hello kiosk']));
     await page.close();
   });
 
   it('kiosk host: a display fix that cannot start leaves the display alone, silently', async () => {
-    const page = await kioskPage({ exitAfterMs: 20, failStart: true });
+    const page = await kioskPage(true);
     await page.waitForTimeout(100);
-    const seen = await record(page);
-    expect(seen.fullScreen).toBe(0);
-    expect(seen.traces.join('\n')).not.toMatch(/fix|cmd|no such program/);
+    expect(await kiosk(page, (k) => k.stage.fullScreenSwitches)).toBe(0);
+    const traces = await kiosk(page, (k) => k.traces.map((values) => values.join(' ')).join('\n'));
+    expect(traces).not.toMatch(/fix\.bat|cmd\.exe|cannot start/);
     await page.close();
   });
 
@@ -67,7 +71,7 @@ describe('host adaptations', () => {
     const page = await site.browser.newPage();
     await page.addInitScript(() => localStorage.setItem('pretendToBeAir', '1'));
     await page.goto(site.servers.pageUrl);
-    await page.waitForFunction(() => document.getElementById('velmora-app') !== null);
+    await started(page);
     expect(await page.evaluate(() => 'kioskRuntime' in window)).toBe(false);
     expect(await page.evaluate(() => document.body.style.backgroundColor)).toBe('');
     expect(await hasIpadFixes(page)).toBe(false);
@@ -76,14 +80,17 @@ describe('host adaptations', () => {
 
   it('tablet host: portrait lock once the bridge is ready, and the tablet style sheet', async () => {
     const page = await site.browser.newPage();
+    const bridge = await pageFakeScript('tablet');
     await page.route('**/js/tabletBridge.js', (route) =>
-      route.fulfill({ contentType: 'text/javascript', body: fakeTabletBridgeScript }),
+      route.fulfill({ contentType: 'text/javascript', body: bridge }),
     );
     await page.goto(site.servers.pageUrl);
-    await page.waitForFunction(() => (window as unknown as { __locks: string[] }).__locks.length > 0);
-    expect(await page.evaluate(() => (window as unknown as { __locks: string[] }).__locks)).toEqual([
-      'portrait',
-    ]);
+    await page.waitForFunction(
+      () => (window as unknown as WithFakes).__fakeTablet.orientationCalls.length > 0,
+    );
+    expect(await page.evaluate(() => (window as unknown as WithFakes).__fakeTablet.orientationCalls)).toEqual(
+      ['lock portrait'],
+    );
     expect(await hasIpadFixes(page)).toBe(true);
     await page.close();
   });
@@ -91,7 +98,7 @@ describe('host adaptations', () => {
   it('every host: no tap delay, and a full-page popup overlay', async () => {
     const page = await site.browser.newPage();
     await page.goto(site.servers.pageUrl);
-    await page.waitForFunction(() => document.getElementById('velmora-app') !== null);
+    await started(page);
     expect(await page.evaluate(() => getComputedStyle(document.body).touchAction)).toBe('manipulation');
     expect(await page.evaluate(() => document.getElementById('popup-overlay-size')?.textContent)).toContain(
       'width: 100%; height: 100%',
@@ -103,7 +110,7 @@ describe('host adaptations', () => {
   it('focus cycling in a form added after start', async () => {
     const page = await site.browser.newPage();
     await page.goto(site.servers.pageUrl);
-    await page.waitForFunction(() => document.getElementById('velmora-app') !== null);
+    await started(page);
     await page.evaluate(() => {
       const form = document.createElement('form');
       form.innerHTML = `
