@@ -110,6 +110,7 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
   let loaded: Page | null = null;
   let closing = false;
   let recovering = false;
+  let relaunching: Promise<void> | null = null;
 
   const openPage = async (): Promise<void> => {
     if (context === undefined) return;
@@ -154,7 +155,9 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
     launched.on('disconnected', () => {
       if (closing || browser !== launched) return;
       log.write('watchdog: Chromium exited; starting it again');
-      void relaunch();
+      relaunching = relaunch().finally(() => {
+        relaunching = null;
+      });
     });
     context = await launched.newContext({
       viewport: headless ? { width: settings.windowWidth, height: settings.windowHeight } : null,
@@ -234,6 +237,7 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
     async close() {
       closing = true;
       watchdog.stop();
+      await relaunching;
       await browser?.close().catch(() => undefined);
       await chromiumServer?.close().catch(() => undefined);
       await server.close();

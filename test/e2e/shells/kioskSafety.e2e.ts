@@ -1,0 +1,129 @@
+import { readFile, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startFileServer, type FileServer } from '../../../shells/common/startFileServer';
+import { startTestKiosk, type TestKiosk } from './startTestKiosk';
+
+/** Calls the shell's binding directly, as any script of the page could. */
+function callHost(page: Page, method: string, ...args: unknown[]): Promise<string> {
+  return page.evaluate(
+    ([name, values]) => {
+      const binding = (window as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[
+        '__velmoraKioskHost'
+      ];
+      if (binding === undefined) return 'no binding';
+      return binding(name, ...values).then(
+        (answer) => 'answered ' + JSON.stringify(answer),
+        (error: unknown) => 'rejected ' + String(error),
+      );
+    },
+    [method, args] as const,
+  );
+}
+
+describe('kiosk shell refusals', () => {
+  let kiosk: TestKiosk;
+  let elsewhere: FileServer;
+  beforeAll(async () => {
+    kiosk = await startTestKiosk({ pageRoot: 'test/fixtures/kiosk' });
+    elsewhere = await startFileServer([{ prefix: '/', root: 'test/fixtures/kiosk' }]);
+    await writeFile(join(dirname(kiosk.documentsFolder), 'secret.txt'), 'not for the page');
+  });
+  afterAll(async () => {
+    await elsewhere.close();
+    await kiosk.dispose();
+  });
+
+  it('answers the kiosk page itself', async () => {
+    expect(await callHost(kiosk.page, 'documents.exists', '')).toBe('answered true');
+  });
+
+  it('refuses a page of another origin, which also gets no runtime', async () => {
+    const other = await kiosk.page.context().newPage();
+    await other.goto(elsewhere.url + '/index.html');
+    expect(await other.evaluate(() => typeof window.kioskRuntime)).toBe('undefined');
+    expect(await callHost(other, 'documents.readText', '../secret.txt')).toMatch(/^rejected .*refused/);
+    await kiosk.log.waitFor('binding: refused documents.readText from ' + elsewhere.url + '/index.html');
+    await other.close();
+  });
+
+  it('refuses a window the kiosk page opens without an address of its own', async () => {
+    const [popup] = await Promise.all([
+      kiosk.page.waitForEvent('popup'),
+      kiosk.page.evaluate(() => void window.open('about:blank')),
+    ]);
+    expect(await callHost(popup, 'trace', 'from the popup')).toMatch(/^rejected .*refused/);
+    await kiosk.log.waitFor('binding: refused trace from about:blank');
+    await popup.close();
+  });
+
+  it.each([
+    ['documents.readText', '../secret.txt'],
+    ['documents.writeText', '../../evil.txt', 'x'],
+    ['documents.deleteFile', '../secret.txt'],
+    ['documents.exists', '/etc/passwd'],
+    ['documents.openWriter', 'VelmoraData/../../secret.txt'],
+  ])('refuses %s of %j, a path out of the documents folder', async (method, ...args) => {
+    expect(await callHost(kiosk.page, method, ...args)).toMatch(/^rejected .*outside the documents folder/);
+    expect(await readFile(join(dirname(kiosk.documentsFolder), 'secret.txt'), 'utf8')).toBe(
+      'not for the page',
+    );
+    await kiosk.log.waitFor(
+      'documents: refused ' + JSON.stringify(args[0]) + ', it lies outside the documents folder',
+    );
+  });
+
+  it.each(['/documents/..%2fsecret.txt', '/documents/%2e%2e/secret.txt', '/documents/..%5csecret.txt'])(
+    'serves nothing out of the documents folder at %s',
+    async (address) => {
+      const answer = await fetch(kiosk.serverUrl + address);
+      expect(answer.status).toBeGreaterThanOrEqual(400);
+      expect(await answer.text()).not.toContain('not for the page');
+    },
+  );
+
+  it.each([
+    ['a program the settings do not name', '/bin/sh', ['-c', 'echo owned']],
+    ['the display fix with other arguments', 'c:/windows/system32/cmd.exe', ['/c', 'c:\\evil.bat']],
+    [
+      'the display fix with an argument more',
+      'c:/windows/system32/cmd.exe',
+      ['/c', 'c:\\display\\fix.bat', 'x'],
+    ],
+  ])('refuses to start %s', async (_name, program, args) => {
+    const answer = await kiosk.page.evaluate(
+      ([path, values]) =>
+        window.kioskRuntime!.processes.start(path, values).then(
+          () => 'started',
+          (error: unknown) => String(error),
+        ),
+      [program, args] as const,
+    );
+    expect(answer).toMatch(/refused: not a program of this kiosk/);
+    await kiosk.log.waitFor('process: refused ' + program + ' ' + JSON.stringify(args));
+  });
+
+  it('tells the page that a sibling program is not installed on this machine', async () => {
+    const answer = await kiosk.page.evaluate(() =>
+      window
+        .kioskRuntime!.processes.start('c:/VelmoraConfigurator-win-v2_4/VelmoraConfigurator-win-v2_4.exe', [])
+        .then(
+          () => 'started',
+          (error: unknown) => String(error),
+        ),
+    );
+    expect(answer).toMatch(/not installed on this machine/);
+  });
+
+  it('reports the exit of an allowed program to the page', async () => {
+    const code = await kiosk.page.evaluate(async () => {
+      const process = await window.kioskRuntime!.processes.start('c:/windows/system32/cmd.exe', [
+        '/c',
+        'c:\\display\\fix.bat',
+      ]);
+      return new Promise((resolve) => process.onExit(resolve));
+    });
+    expect(code).toBe(0);
+  });
+});
