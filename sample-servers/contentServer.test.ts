@@ -176,6 +176,31 @@ describe('media files', () => {
   );
 });
 
+describe('streamed items', () => {
+  it.each([
+    ['(format=m3u8-aapl-v3)', 'application/vnd.apple.mpegurl', /^(hls-\d+\.m2ts)$/m],
+    [
+      '(format=mpd-time-csf)',
+      'application/dash+xml',
+      /initialization="(dash-init-[^"$]*)\$RepresentationID\$/,
+    ],
+  ])('serve the %s form and the segments it names', async (suffix, type, segment) => {
+    const items = await fragment('/all');
+    const address = items.map((item) => valueOf(item, 'azure_url')).find((url) => url !== '');
+    if (address === undefined) throw new Error('no streamed item');
+    const answer = await fetch(address + suffix);
+    expect([answer.status, answer.headers.get('content-type')]).toEqual([200, type]);
+    const first = segment.exec(await answer.text())?.[1];
+    expect(first).toBeDefined();
+    const name = suffix.includes('mpd') ? String(first) + '0.m4s' : String(first);
+    const part = await fetch(new URL(name, address + suffix));
+    expect([part.status, part.headers.get('content-type')]).toEqual([
+      200,
+      suffix.includes('mpd') ? 'video/iso.segment' : 'video/mp2t',
+    ]);
+  });
+});
+
 describe('faults for tests', () => {
   it('answers with an error status, only as often as asked', async () => {
     content.fault('/all', { status: 503, times: 1 });

@@ -8,6 +8,7 @@ import { allowCors } from './allowCors';
 import { closeServer } from './closeServer';
 import { errorPage } from './errorPage';
 import { listenOn } from './listenOn';
+import { mediaPathFor } from './mediaPathFor';
 import { renderFeed } from './renderFeed';
 import { renderRfidLinks } from './renderRfidLinks';
 import { renderTaxonomy } from './renderTaxonomy';
@@ -66,7 +67,8 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     }
     const fragment = fragments[path];
     if (fragment === undefined && fault?.body === undefined) {
-      const file = path.startsWith('/media/') ? resolveInside(mediaDir, path.slice('/media'.length)) : null;
+      const inMedia = mediaPathFor(path);
+      const file = inMedia === null ? null : resolveInside(mediaDir, inMedia);
       if (file === null) res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
       else sendFile(req, res, file).catch(() => res.destroy());
       return;

@@ -19,6 +19,8 @@ const TYPES: Record<string, string> = {
   '.m4v': 'video/mp4',
   '.webm': 'video/webm',
   '.ts': 'video/mp2t',
+  '.m2ts': 'video/mp2t',
+  '.m4s': 'video/iso.segment',
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.mpd': 'application/dash+xml',
   '.pdf': 'application/pdf',

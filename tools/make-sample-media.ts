@@ -43,6 +43,28 @@ async function video(item: SampleItem, work: string): Promise<void> {
   ]);
 }
 
+/** The stream forms of a streamed item, as the cloud service would serve them: DASH and HLS v3. */
+async function streams(item: SampleItem): Promise<void> {
+  const dir = join(media, 'streaming', item.id + '.ism');
+  await mkdir(dir, { recursive: true });
+  const source = join(media, item.file);
+  await runTool('ffmpeg', [
+    ...['-y', '-v', 'error', '-i', source, '-c', 'copy', '-f', 'dash', '-seg_duration', '1'],
+    ...[
+      '-init_seg_name',
+      'dash-init-$RepresentationID$.m4s',
+      '-media_seg_name',
+      'dash-$RepresentationID$-$Number%03d$.m4s',
+    ],
+    join(dir, 'manifest.mpd'),
+  ]);
+  await runTool('ffmpeg', [
+    ...['-y', '-v', 'error', '-i', source, '-c', 'copy', '-bsf:v', 'h264_mp4toannexb', '-f', 'hls'],
+    ...['-hls_time', '1', '-hls_playlist_type', 'vod', '-hls_segment_filename', join(dir, 'hls-%03d.m2ts')],
+    join(dir, 'manifest.m3u8'),
+  ]);
+}
+
 async function document(item: SampleItem, work: string): Promise<void> {
   const source = join(work, item.id + '.ps');
   await writeFile(source, samplePostScript(item), 'latin1');
@@ -55,6 +77,9 @@ async function document(item: SampleItem, work: string): Promise<void> {
     '-dNOPAUSE',
     '-sDEVICE=pdfwrite',
     '-dCompatibilityLevel=1.4',
+    '-dOmitInfoDate',
+    '-dOmitID',
+    '-dOmitXMP',
     '-o',
     out,
     source,
@@ -68,6 +93,7 @@ try {
     await picture(sampleCardSvg(item, 400, 225), item.thumbnail, 78);
     await picture(sampleCardSvg(item, 160, 90, true), item.playlistThumb, 80);
     await (item.type === 'Video' ? video(item, work) : document(item, work));
+    if (item.streamed === true) await streams(item);
     console.log('made', item.id, item.file);
   }
 } finally {
