@@ -1,5 +1,6 @@
-// npm run kiosk [-- --headless] [--settings FILE] [--page-url URL]
+// npm run kiosk [-- --headless] [--settings FILE] [--page-url URL | --sample-servers]
 import { parseArgs } from 'node:util';
+import { startSampleServers } from '../../sample-servers/startSampleServers';
 import { ensureBuiltPage } from '../common/ensureBuiltPage';
 import { ShellLog } from '../common/ShellLog';
 import { startKioskShell } from './startKioskShell';
@@ -9,11 +10,16 @@ const { values } = parseArgs({
     headless: { type: 'boolean', default: false },
     settings: { type: 'string' },
     'page-url': { type: 'string' },
+    'sample-servers': { type: 'boolean', default: false },
   },
 });
 const log = new ShellLog();
-const pageUrl = values['page-url'];
-if (pageUrl === undefined) ensureBuiltPage(log.write);
+if (values['page-url'] === undefined) ensureBuiltPage(log.write);
+// the sample servers stand in for the content server, mail service and RFID event server
+const samples = values['sample-servers'] ? await startSampleServers() : null;
+if (samples !== null)
+  log.write('kiosk: sample servers: content ' + samples.contentUrl + ', events ' + samples.eventUrl);
+const pageUrl = values['page-url'] ?? samples?.pageUrl;
 const shell = await startKioskShell({
   log,
   ...(values.settings === undefined ? {} : { settingsFile: values.settings }),
@@ -22,7 +28,10 @@ const shell = await startKioskShell({
 });
 const stop = (): void => {
   log.write('kiosk: stopping');
-  void shell.close().then(() => process.exit(0));
+  void shell
+    .close()
+    .then(() => samples?.close())
+    .then(() => process.exit(0));
 };
 process.once('SIGINT', stop);
 process.once('SIGTERM', stop);
