@@ -24,13 +24,14 @@ describe('background alignment', () => {
     expect(button.style.backgroundSize).toBe('1080px auto');
   });
 
-  it('sizes the background to the window width in canvas pixels', () => {
+  it('works in canvas pixels on a zoomed page', () => {
     const win = fakeViewportWindow(768, 1024);
     win.rootZoomFactor = 768 / 1080;
-    const button = buttonAt(win.document, 10, 20, 60);
+    const button = buttonAt(win.document, 10, 384, 60);
     relativeOffsetBackgroundImage('relativebackground', false, win);
 
     expect(button.style.backgroundSize).toBe('1080px auto');
+    expect(button.style.backgroundPosition).toBe('-14px -540px');
   });
 
   it('ignores the bottom flag in the phone layout', () => {
@@ -49,7 +50,7 @@ describe('background alignment', () => {
     const button = buttonAt(win.document, 50, 400, 60);
     relativeOffsetBackgroundImage('relativebackground', true, win);
 
-    // I = 1080, S = 1814: top = 400 + (1080 - 1814) - 60 = -394
-    expect(button.style.backgroundPosition).toBe('-50px 394px');
+    // top 518 in canvas pixels, I = 1080, S = 1814: 518 + (1080 - 1814) - 60 = -276
+    expect(button.style.backgroundPosition).toBe('-64px 276px');
   });
 });

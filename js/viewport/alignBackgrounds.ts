@@ -15,9 +15,10 @@ export function relativeOffsetBackgroundImage(
   const zoom = win.rootZoomFactor ?? 1;
   const bottomAligned = onBottom && win.isUsingMobile !== true;
   for (const element of win.document.getElementsByClassName(className) as HTMLCollectionOf<HTMLElement>) {
+    // the box is measured in window pixels; the background is laid out in the zoomed page's own pixels
     const box = element.getBoundingClientRect();
-    const left = Math.floor(box.left + win.scrollX);
-    let top = Math.floor(box.top + win.scrollY);
+    const left = Math.floor((box.left + win.scrollX) / zoom);
+    let top = Math.floor((box.top + win.scrollY) / zoom);
     if (bottomAligned) {
       const shown = Math.floor(win.innerHeight / zoom / zoom);
       const imageHeight = Math.floor(STAGE_AREA / win.innerWidth);

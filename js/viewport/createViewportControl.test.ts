@@ -10,8 +10,9 @@ describe('viewport control in a browser', () => {
     ['1920 x 1080', 1920, 1080, 1080 / 1400, false],
     ['800 x 1400, raised to 850 wide', 800, 1400, 850 / 1080, false],
     ['1080 x 1920, phone layout', 1080, 1920, 1920 / 1400, true],
-    ['450 x 1400, phone layout by its width', 450, 1400, 1400 / 1400, true],
+    ['450 x 1400, phone layout by its width, not raised to 850', 450, 1400, 450 / 765, true],
     ['450 x 600, phone layout by its width', 450, 600, 600 / 1400, true],
+    ['390 x 844, phone layout fitting the width', 390, 844, 390 / 765, true],
   ])('%s', (_name, width, height, zoom, phone) => {
     const win = fakeViewportWindow(width, height);
     const control = createViewportControl(win, log);

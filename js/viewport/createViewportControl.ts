@@ -26,7 +26,9 @@ export function createViewportControl(
   const body = win.document.body;
 
   function browserRule(): void {
-    const width = Math.max(win.innerWidth, MIN_BROWSER_WIDTH);
+    // the phone canvas must fit a narrow window, so only the full-width canvas gets the minimum width
+    const width =
+      designWidth === PHONE_DESIGN_WIDTH ? win.innerWidth : Math.max(win.innerWidth, MIN_BROWSER_WIDTH);
     const height = win.innerHeight;
     const wider = width / height >= designWidth / MIN_DESIGN_HEIGHT;
     const zoom = wider ? height / MIN_DESIGN_HEIGHT : width / designWidth;
