@@ -1,6 +1,23 @@
 import type { ConfigData } from '../../velmora-presentation/types/ConfigData';
 import type { ViewDataAccessor, ViewDataHooks } from './ViewDataHooks';
 
+/** The slots in the order `setHook` takes them. */
+const SLOT_ORDER = [
+  'getRelatedItems',
+  'playFile',
+  'addToPlayList',
+  'removeFromPlayList',
+  'clearPlaylist',
+  'getItemByID',
+  'getPlayList',
+  'getDownloaded',
+  'resolveRFID',
+  'getMyAntenna',
+  'configData',
+  'resetForm',
+  'resetEverything',
+] as const;
+
 /** Makes the bridge; every operation does something harmless until the application installs its own. */
 export function viewDataAccessor(): ViewDataAccessor {
   const hooks: ViewDataHooks = {
@@ -35,41 +52,14 @@ export function viewDataAccessor(): ViewDataAccessor {
     getConfigData: () => configData,
     resetForm: () => hooks.resetForm(),
     resetEverything: () => hooks.resetEverything(),
-    setHook(
-      getRelatedItems,
-      playFile,
-      addToPlayList,
-      removeFromPlayList,
-      clearPlaylist,
-      getItemByID,
-      getPlayList,
-      getDownloaded,
-      resolveRFID,
-      getMyAntenna,
-      record,
-      resetForm,
-      resetEverything,
-    ) {
-      const given = {
-        getRelatedItems,
-        playFile,
-        addToPlayList,
-        removeFromPlayList,
-        clearPlaylist,
-        getItemByID,
-        getPlayList,
-        getDownloaded,
-        resolveRFID,
-        getMyAntenna,
-        resetForm,
-        resetEverything,
-      };
-      // an empty argument leaves its slot as it is
-      for (const [slot, implementation] of Object.entries(given)) {
-        if (implementation !== undefined && implementation !== null)
-          Object.assign(hooks, { [slot]: implementation });
-      }
-      if (record !== undefined && record !== null) configData = record;
+    setHook(...given) {
+      given.forEach((value, index) => {
+        // an empty argument leaves its slot as it is
+        if (value === undefined || value === null) return;
+        const slot = SLOT_ORDER[index];
+        if (slot === 'configData') configData = value as Partial<ConfigData>;
+        else if (slot !== undefined) Object.assign(hooks, { [slot]: value });
+      });
     },
   };
 }

@@ -1,6 +1,7 @@
 import { computed, reactive, shallowRef, watch, type ComputedRef } from 'vue';
 import { hostDetection } from '../../hosts/hostDetection';
 import { blurredTwin } from '../blurredTwin';
+import { Cache } from '../cache';
 import { configData } from '../configData';
 import { titlesAndDescriptions } from '../data/titlesAndDescriptions';
 import type { CacheData } from '../types/CacheData';
@@ -53,7 +54,8 @@ export class IndexController {
     this.model = model;
     this.config = options.config ?? configData;
     this.presets = options.presets ?? titlesAndDescriptions;
-    this.liveData = options.liveData ?? (() => model);
+    // the cache holds the live record; start-up hands the same record in as the model
+    this.liveData = options.liveData ?? (() => Cache.cache?.getData() ?? model);
     this.win = options.win ?? window;
     this.timers = options.timers ?? { setTimeout: (handler, ms) => setTimeout(handler, ms) };
     this.log = options.log ?? ((...values) => toLog(...values));
