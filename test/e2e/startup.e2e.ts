@@ -89,7 +89,10 @@ describe('start-up on the browser host', () => {
       [...statuses.map((text) => order.indexOf(text))].sort((a, b) => a - b),
     );
     expect(statuses).toEqual(
-      expect.arrayContaining(['Contacting content server to check for updates', 'Retrieving categories from content server']),
+      expect.arrayContaining([
+        'Contacting content server to check for updates',
+        'Retrieving categories from content server',
+      ]),
     );
     expect(alerts).toEqual([]);
 
@@ -103,14 +106,24 @@ describe('start-up on the browser host', () => {
       { id: '9', name: 'Transportation' },
       { id: '8', name: 'Wind Energy' },
     ]);
-    expect(library.productGroups.map((group) => group.id)).toEqual(['16', '11', '19', '13', '14', '17', '21']);
+    expect(library.productGroups.map((group) => group.id)).toEqual([
+      '16',
+      '11',
+      '19',
+      '13',
+      '14',
+      '17',
+      '21',
+    ]);
     expect(library.productGroups[0]).toEqual({ id: '16', name: 'Ethernet Switches' });
     expect(library.featured).toBeGreaterThan(0);
     expect(library.featuredAllFiled41).toBe(true);
     // the browser host uses remote addresses
-    expect(library.thumbnails.every((url) => url.startsWith(site.servers.contentUrl) || url === 'img/DefaultThumb.jpg')).toBe(
-      true,
-    );
+    expect(
+      library.thumbnails.every(
+        (url) => url.startsWith(site.servers.contentUrl) || url === 'img/DefaultThumb.jpg',
+      ),
+    ).toBe(true);
     expect(library.preloaded).toBe(library.thumbnails.filter((url) => url !== 'img/DefaultThumb.jpg').length);
     expect(library.taxonomyFromPage).toBe(false);
     await page.close();
@@ -127,8 +140,9 @@ describe('start-up on the browser host', () => {
     content.failWith('/all-rfid', 503);
     content.failWith('/showtax', 503);
     await page.reload();
-    await page.getByText('Retrieving categories from content server').waitFor();
     await loadingGone(page);
+    const statuses = await page.evaluate(() => (window as unknown as { __statuses: string[] }).__statuses);
+    expect(statuses).not.toContain('Processing content feed');
     expect(alerts).toHaveLength(1);
     expect(alerts[0]).toMatch(/^feed fetch failed /);
     const fallback = await summary(page);

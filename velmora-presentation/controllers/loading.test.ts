@@ -37,18 +37,14 @@ const laterTree = `stray text<li class="cat-item cat-item-22"><a href="#">Produc
     <li class="cat-item cat-item-30"><a href="#">Power Supplies</a></li>
   </ul></li>`;
 
-function answer(text: string, ok = true): Response {
-  return { ok, status: ok ? 200 : 500, text: () => Promise.resolve(text) } as Response;
-}
-
 interface Setup {
   controller: LoadingController;
   config: ConfigData;
   save: ReturnType<typeof vi.fn>;
   win: LoadingControllerDeps['win'];
-  fetch: ReturnType<typeof vi.fn<LoadingControllerDeps['fetch']>>;
-  /** Delivers the controller's category tree request. */
-  respond: (response: Response | Error) => Promise<void>;
+  getText: ReturnType<typeof vi.fn<LoadingControllerDeps['getText']>>;
+  /** Delivers the answer to the controller's category tree request. */
+  respond: (answer: string | Error) => Promise<void>;
 }
 
 function setup(
@@ -59,14 +55,13 @@ function setup(
   document.body.innerHTML = pageTaxonomy();
   const save = vi.fn();
   const config = { ...stored, save } as ConfigData;
-  let deliver: (response: Response | Error) => void = () => undefined;
-  const pending = new Promise<Response>((resolve, reject) => {
-    deliver = (response) => (response instanceof Error ? reject(response) : resolve(response));
+  let deliver: (answer: string | Error) => void = () => undefined;
+  const pending = new Promise<string>((resolve, reject) => {
+    deliver = (answer) => (answer instanceof Error ? reject(answer) : resolve(answer));
   });
-  const fetch = vi.fn<LoadingControllerDeps['fetch']>(() => pending);
+  const getText = vi.fn<LoadingControllerDeps['getText']>(() => pending);
   const win: LoadingControllerDeps['win'] = {
     document,
-    DOMParser,
     localStorage: { getItem: (key: string) => storage[key] ?? null },
     ...hostObjects,
   };
@@ -75,15 +70,14 @@ function setup(
     presets,
     win,
     contentServer: 'http://content.test',
-    requestTimeoutMs: 30_000,
-    fetch,
+    getText,
   });
-  const respond = async (response: Response | Error): Promise<void> => {
-    deliver(response);
-    await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
+  const respond = async (answer: string | Error): Promise<void> => {
+    deliver(answer);
+    await vi.waitFor(() => expect(getText).toHaveBeenCalled());
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { controller, config, save, win, fetch, respond };
+  return { controller, config, save, win, getText, respond };
 }
 
 const checkedIds = (controller: LoadingController): { markets: string[]; groups: string[] } => ({
@@ -100,7 +94,7 @@ beforeEach(() => {
 
 describe('creating the loading controller', () => {
   it('shows a fresh kiosk record with the form defaults, everything checked', () => {
-    const { controller, win, fetch } = setup();
+    const { controller, win, getText } = setup();
     expect(controller).toMatchObject({
       processStatus: 'Initializing',
       currentName: 'none',
@@ -132,7 +126,7 @@ describe('creating the loading controller', () => {
       groups: ['16', '11', '19', '17', '13', '14', '21'],
     });
     expect(win.allMarkets).toEqual(['6', '7', '9', '8']);
-    expect(fetch).toHaveBeenCalledWith('http://content.test/showtax', expect.anything());
+    expect(getText).toHaveBeenCalledWith('http://content.test/showtax');
   });
 
   it('offers the presets in the table order, home first and the pairing last', () => {
@@ -329,7 +323,7 @@ describe('releasing the start-up wait', () => {
 describe('the category tree answer', () => {
   it('rebuilds the groups from the stored list before a preset is picked', async () => {
     const { controller, respond } = setup({ antenna: 1, availableProducts: ['30'] });
-    await respond(answer(laterTree));
+    await respond(laterTree);
     expect(controller.product_types.map((g) => [g.product_id, g.description, g.isChecked])).toEqual([
       ['16', 'Ethernet Switches', false],
       ['30', 'Power Supplies', true],
@@ -339,7 +333,7 @@ describe('the category tree answer', () => {
   it('keeps the groups of a preset picked before it arrived', async () => {
     const { controller, respond } = setup({ antenna: 1, availableProducts: ['30'] });
     controller.currentTitleId = 'KVMX_AND_RFID';
-    await respond(answer(laterTree));
+    await respond(laterTree);
     expect(checkedIds(controller).groups).toEqual(['16']);
     expect(controller.Title).toBe('KVMX and RFID');
   });
@@ -348,16 +342,15 @@ describe('the category tree answer', () => {
     const { controller, config, save, respond } = setup({ antenna: 1 });
     controller.choseOptions();
     const saved = storedText(config);
-    await respond(answer(laterTree));
+    await respond(laterTree);
     expect(storedText(config)).toEqual(saved);
     expect(save).toHaveBeenCalledOnce();
     expect(controller.product_types).toHaveLength(2);
   });
 
   it.each([
-    ['an answer without product groups', answer('<p>Service unavailable</p>')],
-    ['a failed status', answer(laterTree, false)],
-    ['a failed request', new Error('connection refused')],
+    ['an answer without product groups', '<p>Service unavailable</p>'],
+    ['a failed request', new Error('status 503')],
   ])('keeps the page tree for %s', async (_name, response) => {
     const { controller, win, respond } = setup();
     win.allMarkets = ['published'];
@@ -387,11 +380,13 @@ describe('download figures', () => {
   });
 
   it.each([
-    ['nothing reported yet', '', undefined, '', undefined],
-    ['a file of announced size', 24.66, '150', '24.66% of 150 bytes', 24.66],
-    ['a thumbnail without size', 'unknown ', undefined, '(size unknown)', undefined],
-  ])('reads %s', (_name, downloadedBytes, filesize, figure, percent) => {
+    ['nothing reported yet', 0, '', undefined, '', undefined],
+    ['no download started yet', 0, 'unknown ', undefined, '', undefined],
+    ['a file of announced size', 1, 24.66, '150', '24.66% of 150 bytes', 24.66],
+    ['a thumbnail without size', 2, 'unknown ', undefined, '(size unknown)', undefined],
+  ])('reads %s', (_name, started, downloadedBytes, filesize, figure, percent) => {
     const { controller } = setup();
+    controller.completedFiles = started;
     controller.downloadedBytes = downloadedBytes;
     controller.filesize = filesize;
     expect([controller.currentFileFigure, controller.currentFilePercent]).toEqual([figure, percent]);

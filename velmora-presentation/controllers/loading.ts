@@ -2,6 +2,10 @@ import { shallowReactive } from 'vue';
 import { hostDetection, type HostWindow } from '../../hosts/hostDetection';
 import { readDeploymentSettings } from '../../settings/readDeploymentSettings';
 import { configData } from '../configData';
+import { velmora_data } from '../velmora_data';
+import { getText } from '../http/getText';
+import { cutAtFirst } from '../markup/cutAtFirst';
+import { parseFragment } from '../markup/parseFragment';
 import { titlesAndDescriptions } from '../data/titlesAndDescriptions';
 import { knownMarketIds } from '../data/knownMarketIds';
 import type { ConfigData } from '../types/ConfigData';
@@ -33,7 +37,6 @@ export interface PresetChoice {
 /** The page as the controller needs it: host objects, storage, the hidden tree and the page-wide market list. */
 export interface LoadingWindow extends HostWindow {
   readonly document: Document;
-  readonly DOMParser: typeof DOMParser;
   allMarkets?: readonly string[];
 }
 
@@ -44,8 +47,8 @@ export interface LoadingControllerDeps {
   readonly win: LoadingWindow;
   /** Content server base address, without a trailing "/". */
   readonly contentServer: string;
-  readonly requestTimeoutMs: number;
-  readonly fetch: (url: string, init?: RequestInit) => Promise<Response>;
+  /** GETs a text; rejects when the request fails or times out. */
+  readonly getText: (url: string) => Promise<string>;
 }
 
 type SyncFlags = Pick<ConfigData, 'Metadata' | 'Content' | 'Thumbnails'>;
@@ -104,14 +107,13 @@ function productIdOf(item: Element): string {
 }
 
 function defaultDeps(): LoadingControllerDeps {
-  const settings = readDeploymentSettings();
+  const timeoutMs = readDeploymentSettings().contentRequestTimeoutMs;
   return {
     config: configData,
     presets: titlesAndDescriptions,
     win: window,
-    contentServer: settings.contentServer,
-    requestTimeoutMs: settings.contentRequestTimeoutMs,
-    fetch: (url, init) => window.fetch(url, init),
+    contentServer: velmora_data.VELMORA_APP_URL,
+    getText: (url) => getText(url, timeoutMs),
   };
 }
 
@@ -230,7 +232,7 @@ export class LoadingController implements LoadingProgress {
 
   /** The current download's figure: percent of its announced bytes, or a note that its size is unknown. */
   get currentFileFigure(): string {
-    if (this.downloadedBytes === '') return '';
+    if (this.completedFiles === 0) return '';
     if (typeof this.downloadedBytes === 'number' && this.filesize !== undefined)
       return this.downloadedBytes + '% of ' + this.filesize + ' bytes';
     return '(size unknown)';
@@ -318,20 +320,9 @@ export class LoadingController implements LoadingProgress {
   }
 
   private requestCategoryTree(): void {
-    const { fetch, contentServer, requestTimeoutMs, win } = this.deps;
-    fetch(contentServer + '/showtax', { signal: AbortSignal.timeout(requestTimeoutMs) })
-      .then((response) => {
-        if (!response.ok) throw new Error('status ' + response.status);
-        return response.text();
-      })
-      .then((text) => {
-        const start = text.indexOf('<');
-        const markup = start < 0 ? text : text.slice(start);
-        const tree = new win.DOMParser().parseFromString(markup, 'text/html');
-        this.setProducts([...tree.body.childNodes]);
-      })
-      .catch((error: unknown) => {
-        toLog('category tree request failed', String(error));
-      });
+    this.deps
+      .getText(this.deps.contentServer + '/showtax')
+      .then((text) => this.setProducts([...parseFragment(cutAtFirst(text, '<')).childNodes]))
+      .catch((failure: unknown) => toLog('category tree request failed', failure));
   }
 }

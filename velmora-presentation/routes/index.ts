@@ -1,12 +1,22 @@
-import type { AppContainer, Route } from '../framework/ScreenParts';
-import type { LoadingController } from '../controllers/loading';
+import type { Route } from '../framework/ScreenParts';
+import type { CacheData } from '../types/CacheData';
+import { readDeploymentSettings } from '../../settings/readDeploymentSettings';
+import { Cache } from '../cache';
+import { configData } from '../configData';
+import { filesystem } from '../filesystem';
+import { getText } from '../http/getText';
+import { runStartup } from '../startup/runStartup';
+import { velmora_data } from '../velmora_data';
 
 /** The index screen's model step: start-up, behind the loading screen. */
-export const indexRoute: Route<unknown> = {
-  model(app: AppContainer): Promise<unknown> {
-    const loading = app.controllerFor<LoadingController>('loading');
-    (window as unknown as { loadingController: LoadingController }).loadingController = loading;
-    loading.processStatus = 'Starting';
-    return new Promise(() => undefined);
-  },
+export const indexRoute: Route<CacheData> = {
+  model: (app) =>
+    runStartup(app, {
+      Cache,
+      fs: filesystem,
+      velmoraData: velmora_data,
+      config: configData,
+      win: window,
+      getText: (url) => getText(url, readDeploymentSettings().contentRequestTimeoutMs),
+    }),
 };

@@ -46,11 +46,11 @@ interface Setup {
   auditFiles: ReturnType<typeof vi.fn>;
   sync: ReturnType<typeof vi.fn<VelmoraData['setup']>>;
   waitForDownloads: ReturnType<typeof vi.fn>;
-  fetch: ReturnType<typeof vi.fn>;
+  getText: ReturnType<typeof vi.fn>;
 }
 
 function setup(
-  options: { progress?: StartupProgress; host?: object; sales?: 'present' | 'missing' | 'unreachable' } = {},
+  options: { progress?: StartupProgress; host?: object; sales?: 'present' | 'missing' } = {},
 ): Setup {
   const progress = options.progress ?? fakeProgress();
   const record = emptyRecord();
@@ -81,10 +81,9 @@ function setup(
     return Promise.resolve();
   });
   const velmoraData: VelmoraData = { VELMORA_APP_URL: 'http://content.test', setup: sync };
-  const fetch = vi.fn((url: string) => {
+  const getText = vi.fn((url: string) => {
     events.push('GET ' + url);
-    if (options.sales === 'unreachable') return Promise.reject(new TypeError('Failed to fetch'));
-    return Promise.resolve({ ok: options.sales === 'present', status: 404 } as Response);
+    return options.sales === 'present' ? Promise.resolve('') : Promise.reject(new Error(options.sales));
   });
   const resetSelections = vi.fn(() => events.push('reset selections'));
   const app = {
@@ -96,7 +95,7 @@ function setup(
   } as unknown as AppContainer;
   const win = { document, location: { href: 'http://page.test/app/index.html#/' }, ...options.host };
   return {
-    deps: { Cache, fs, velmoraData, config, win, fetch },
+    deps: { Cache, fs, velmoraData, config, win, getText },
     app,
     progress,
     config,
@@ -105,7 +104,7 @@ function setup(
     auditFiles,
     sync,
     waitForDownloads,
-    fetch,
+    getText,
   };
 }
 
@@ -164,7 +163,6 @@ describe('the sales-mode probe', () => {
   it.each([
     ['present', 'sales mode', false, undefined],
     ['missing', 'public mode', true, false],
-    ['unreachable', 'public mode', true, false],
   ] as const)('with sales.txt %s chooses %s', async (sales, _mode, isPublicApp, content) => {
     const { deps, app, config, auditFiles } = setup({ host: tablet, sales });
     await runStartup(app, deps);
@@ -175,9 +173,9 @@ describe('the sales-mode probe', () => {
   });
 
   it('does not probe on the other hosts', async () => {
-    const { deps, app, config, fetch } = setup({ host: { kioskRuntime: {} } });
+    const { deps, app, config, getText } = setup({ host: { kioskRuntime: {} } });
     await runStartup(app, deps);
-    expect(fetch).not.toHaveBeenCalled();
+    expect(getText).not.toHaveBeenCalled();
     expect(config).not.toHaveProperty('isPublicApp');
   });
 });
@@ -198,10 +196,9 @@ describe('the kiosk setup wait', () => {
     return new LoadingController(undefined, {
       config: { antenna, save: vi.fn() },
       presets: titlesAndDescriptions,
-      win: { document, DOMParser, localStorage: { getItem: () => 'yes' } },
+      win: { document, localStorage: { getItem: () => 'yes' } },
       contentServer: 'http://content.test',
-      requestTimeoutMs: 1000,
-      fetch: () => Promise.reject(new Error('offline')),
+      getText: () => Promise.reject(new Error('offline')),
     });
   }
 

@@ -27,14 +27,15 @@ export interface StartupDeps {
   readonly velmoraData: VelmoraData;
   readonly config: ConfigData;
   readonly win: StartupWindow;
-  readonly fetch: (url: string) => Promise<Response>;
+  /** GETs a text; rejects when the request fails or times out. */
+  readonly getText: (url: string) => Promise<string>;
 }
 
 /** On the tablet host, "sales.txt" beside the page selects sales mode; without it content stays remote. */
-async function probeSalesMode({ win, fetch, config }: StartupDeps): Promise<void> {
+async function probeSalesMode({ win, getText, config }: StartupDeps): Promise<void> {
   if (!hostDetection.isTabletHost(win)) return;
-  const salesMode = await fetch(new URL('sales.txt', win.location.href).href).then(
-    (response) => response.ok,
+  const salesMode = await getText(new URL('sales.txt', win.location.href).href).then(
+    () => true,
     () => false,
   );
   config.isPublicApp = !salesMode;
