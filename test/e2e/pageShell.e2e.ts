@@ -11,7 +11,7 @@ describe('page shell on the browser host', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(site.servers.pageUrl);
-    await page.locator('.processStatus').waitFor();
+    await page.locator('#velmora-app .route-screen').waitFor();
 
     expect(errors).toEqual([]);
     expect(lines[0]).toBe('UI Events');
@@ -53,7 +53,7 @@ describe('page shell on the browser host', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(site.servers.pageUrl);
-    await page.locator('.processStatus').waitFor();
+    await page.locator('#velmora-app .route-screen').waitFor();
     expect(errors).toEqual([]);
     expect(await page.evaluate(() => typeof window.console.log)).toBe('function');
     await page.close();
