@@ -1,33 +1,14 @@
 // npm run bench:sync: times the cache's update of a feed (processing plus the saved library's JSON) in
 // Chromium against the bare DOMParser parse of the same text. Not a test: it prints a table.
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { bundleModule } from '../test/e2e/harness/bundleModule';
 import { launchChromium } from '../test/e2e/harness/launchChromium';
 import type { BenchRow } from './bench/syncBenchPage';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const SIZES = [1000, 5000, 20_000];
 const ROUNDS = 5;
 const GOAL_RATIO = 3;
 
-const outDir = await mkdtemp(join(tmpdir(), 'bench-sync-'));
-await build({
-  root,
-  logLevel: 'warn',
-  configFile: false,
-  publicDir: false,
-  build: {
-    outDir,
-    emptyOutDir: true,
-    minify: true,
-    lib: { entry: root + 'tools/bench/syncBenchPage.ts', formats: ['es'], fileName: () => 'bench.js' },
-  },
-});
-const script = await readFile(join(outDir, 'bench.js'), 'utf8');
-await rm(outDir, { recursive: true, force: true });
+const script = await bundleModule('tools/bench/syncBenchPage.ts');
 
 const browser = await launchChromium();
 try {

@@ -1,0 +1,128 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Dialog, Page } from 'playwright-core';
+import { catalogue } from '../../sample-content/catalogue';
+import { rfidLinks } from '../../sample-content/rfidLinks';
+import { pageTaxonomy } from '../fixtures/pageTaxonomy';
+import { bundleModule } from './harness/bundleModule';
+import { useSampleSite } from './harness/useSampleSite';
+import type { CacheData } from '../../velmora-presentation/types/CacheData';
+
+// The page shell's scripts, the page copy of the category tree and a status sink standing in for the
+// loading controller; the sync's own modules come as one bundle.
+const harnessPage = `<!doctype html>
+<html><head><meta charset="utf-8"><title>sync</title></head><body>
+${pageTaxonomy()}
+<script src="settings.js"></script>
+<script src="js/deploymentSettings.js"></script>
+<script>
+  window.toLog = function () { console.log.apply(console, arguments); };
+  window.statusTexts = [];
+  window.loadingController = { set processStatus(text) { window.statusTexts.push(text); } };
+</script>
+<script src="js/mailQueue.js"></script>
+<script type="module" src="librarySync.js"></script>
+</body></html>`;
+
+interface SyncRun {
+  shown: string[];
+  taxonomy: string[];
+  published: boolean;
+  statusTexts: string[];
+  alerts: string[];
+}
+
+describe('content library sync on the browser host', () => {
+  const site = useSampleSite();
+
+  beforeAll(async () => {
+    site.servers.setPageFile('/librarySync.js', await bundleModule('test/e2e/harness/librarySyncPage.ts'));
+    site.servers.setPageFile('/librarySync.html', harnessPage);
+  });
+
+  async function sync(page: Page): Promise<SyncRun> {
+    const alerts: string[] = [];
+    const onDialog = (dialog: Dialog): void => {
+      alerts.push(dialog.message());
+      void dialog.dismiss();
+    };
+    page.on('dialog', onDialog);
+    try {
+      await page.goto(new URL('/librarySync.html', site.servers.pageUrl).href);
+      await page.waitForFunction(() => 'runSync' in window);
+      const run = await page.evaluate(async () => {
+        const harness = window as unknown as {
+          runSync(): Promise<Omit<SyncRun, 'statusTexts' | 'alerts'>>;
+          statusTexts: string[];
+        };
+        return { ...(await harness.runSync()), statusTexts: harness.statusTexts };
+      });
+      return { ...run, alerts };
+    } finally {
+      page.off('dialog', onDialog);
+    }
+  }
+
+  const savedLibrary = (page: Page): Promise<CacheData | null> =>
+    page.evaluate(
+      () => JSON.parse(localStorage.getItem('FEED_DATA_FILE.json') ?? 'null') as CacheData | null,
+    );
+
+  it('saves the server’s library in local storage, and stamps its version at the next start', async () => {
+    site.servers.content.reset();
+    const context = await site.browser.newContext();
+    const page = await context.newPage();
+    const first = await sync(page);
+    expect(first.statusTexts).toEqual([
+      'Contacting content server to check for updates',
+      'Processing content feed',
+      'Retrieving categories from content server',
+    ]);
+    expect(first.alerts).toEqual([]);
+    expect(first.shown).toEqual(catalogue.map((item) => item.id));
+    expect(first.published).toBe(true);
+    expect(first.taxonomy).toContain('cat-item cat-item-22');
+    const saved = await savedLibrary(page);
+    expect(saved).not.toHaveProperty('version');
+    expect(saved?.inFeedOrder.map((item) => item.using_id)).toEqual(catalogue.map((item) => item.id));
+    expect(saved?.items['101']).toMatchObject({ title: catalogue[0]?.title, fileType: catalogue[0]?.type });
+    expect(Object.keys(saved?.rfid_links ?? {})).toEqual(rfidLinks.map((link) => link.serial));
+    expect(saved?.rfid_links['0x1F2E3D']).toBe('101');
+    await sync(page);
+    expect(await savedLibrary(page)).toHaveProperty('version', '1.1.6');
+    await context.close();
+  });
+
+  it('keeps the saved library and takes the page tree when the feed fails, with one alert', async () => {
+    site.servers.content.reset();
+    const context = await site.browser.newContext();
+    const page = await context.newPage();
+    await sync(page);
+    const before = await savedLibrary(page);
+    site.servers.content.failWith('/all', 500);
+    site.servers.content.failWith('/showtax', 500);
+    const run = await sync(page);
+    expect(run.statusTexts).toEqual([
+      'Contacting content server to check for updates',
+      'Retrieving categories from content server',
+    ]);
+    expect(run.alerts).toEqual([
+      'feed fetch failed {"readyState":4,"status":500,"statusText":"Internal Server Error"}',
+    ]);
+    expect(run.shown).toEqual(catalogue.map((item) => item.id));
+    expect(run.taxonomy).toContain('cat-item cat-item-41');
+    expect(await savedLibrary(page)).toEqual(before);
+    await context.close();
+  });
+
+  it('gives up on a content server that never answers after the request time-out', async () => {
+    site.servers.content.reset();
+    site.servers.setSettingsOverrides({ contentRequestTimeoutMs: 500 });
+    site.servers.content.hang('/all');
+    const context = await site.browser.newContext();
+    const run = await sync(await context.newPage());
+    site.servers.setSettingsOverrides({});
+    expect(run.alerts).toEqual(['feed fetch failed {"readyState":0,"status":0,"statusText":"timeout"}']);
+    expect(run.shown).toEqual([]);
+    await context.close();
+  });
+});
