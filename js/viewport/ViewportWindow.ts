@@ -8,7 +8,7 @@ export interface ViewportWindow extends HostWindow {
   readonly scrollY: number;
   readonly navigator: { readonly userAgent: string };
   readonly document: Document;
-  addEventListener(type: 'resize' | 'orientationchange', listener: () => void): void;
+  addEventListener(type: 'load' | 'resize' | 'orientationchange', listener: () => void): void;
   /** The zoom last applied; pointer conversions use it. */
   rootZoomFactor?: number;
   /** The same zoom, for the browse view; never set in kiosk mode. */

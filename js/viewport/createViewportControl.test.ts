@@ -90,6 +90,14 @@ describe('viewport control on a tablet', () => {
     expect(win.rootZoomFactor).toBeCloseTo(768 / 1080, 6);
   });
 
+  it('takes the tablet rule once the page has loaded the bridge', () => {
+    const win = fakeViewportWindow(768, 1024);
+    createViewportControl(win, log);
+    win.tabletBridge = {} as TabletBridge;
+    win.fire('load');
+    expect(win.rootZoomFactor).toBeCloseTo(768 / 1080, 6);
+  });
+
   it('divides the shorter side by the design width', () => {
     const win = fakeViewportWindow(390, 844, { host: 'tablet' });
     const control = createViewportControl(win, log);

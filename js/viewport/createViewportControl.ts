@@ -71,6 +71,8 @@ export function createViewportControl(
 
   takeOverWindowSize(win, log);
   run();
+  // the tablet bridge loads after this script: by the page's load it is there and its rule applies
+  win.addEventListener('load', run);
   win.addEventListener('orientationchange', run);
   win.addEventListener('resize', run);
 

@@ -6,7 +6,7 @@ export interface FakeViewportWindow extends ViewportWindow {
   kioskRuntime?: KioskRuntime;
   tabletBridge?: TabletBridge;
   /** Runs the listeners of a window event, as a resize or an orientation change would. */
-  fire(type: 'resize' | 'orientationchange'): void;
+  fire(type: 'load' | 'resize' | 'orientationchange'): void;
 }
 
 /** A window of the given size with its own empty page, for the viewport tests. */
