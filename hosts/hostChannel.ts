@@ -1,6 +1,7 @@
 // The page's side of a host shell: calls into the shell through a binding the shell exposes, and
 // reports the shell pushes back, addressed by the id of the page-side object they belong to.
-export type HostReportListener = (kind: string, report: unknown) => void;
+/** May answer; the shell reads the answer where it asked the page (the back button). */
+export type HostReportListener = (kind: string, report: unknown) => unknown;
 
 export interface HostChannel {
   call<T = void>(method: string, ...args: unknown[]): Promise<T>;

@@ -6,7 +6,8 @@ export class FrameReports {
 
   constructor(private readonly reportName: string) {}
 
-  send(frame: Frame, id: string, kind: string, report: unknown): void {
+  /** Resolves once the report has reached the page, or has been dropped. */
+  send(frame: Frame, id: string, kind: string, report: unknown): Promise<void> {
     const previous = this.queues.get(frame) ?? Promise.resolve();
     const next = previous
       .then(() =>
@@ -20,5 +21,6 @@ export class FrameReports {
       )
       .catch(() => undefined);
     this.queues.set(frame, next);
+    return next;
   }
 }

@@ -110,7 +110,7 @@ export class DownloadStreams {
 
   private report(id: string, kind: string, report: unknown): void {
     const download = this.downloads.get(id);
-    if (download !== undefined) this.reports.send(download.frame, id, kind, report);
+    if (download !== undefined) void this.reports.send(download.frame, id, kind, report);
   }
 
   private async fetchInto(id: string, download: Download, address: URL): Promise<void> {

@@ -2,6 +2,7 @@
 import { parseArgs } from 'node:util';
 import { startSampleServers } from '../../sample-servers/startSampleServers';
 import { ensureBuiltPage } from '../common/ensureBuiltPage';
+import { closeOnSignals } from '../common/closeOnSignals';
 import { ShellLog } from '../common/ShellLog';
 import { startKioskShell } from './startKioskShell';
 
@@ -26,12 +27,9 @@ const shell = await startKioskShell({
   ...(values.headless ? { settings: { headless: true } } : {}),
   ...(pageUrl === undefined ? {} : { pageUrl }),
 });
-const stop = (): void => {
-  log.write('kiosk: stopping');
-  void shell
-    .close()
-    .then(() => samples?.close())
-    .then(() => process.exit(0));
-};
-process.once('SIGINT', stop);
-process.once('SIGTERM', stop);
+closeOnSignals(
+  log.write,
+  'kiosk',
+  () => shell.close(),
+  async () => samples?.close(),
+);

@@ -27,7 +27,7 @@ export function kioskOperations(services: KioskServices): Record<string, HostOpe
       return programs.start(
         checked.text(executable, 'a program'),
         checked.texts(args, 'the arguments'),
-        (code) => reports.send(frame, target, 'exit', { code }),
+        (code) => void reports.send(frame, target, 'exit', { code }),
       );
     },
     'stage.enterFullScreen': async (frame) => {

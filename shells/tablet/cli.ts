@@ -1,0 +1,38 @@
+// npm run tablet -- [--profile android-10] [--mode public|sales] [--headless] [--data FOLDER]
+//                   [--page-url URL | --sample-servers]
+import { parseArgs } from 'node:util';
+import { startSampleServers } from '../../sample-servers/startSampleServers';
+import { ensureBuiltPage } from '../common/ensureBuiltPage';
+import { closeOnSignals } from '../common/closeOnSignals';
+import { ShellLog } from '../common/ShellLog';
+import { startTabletEmulator } from './startTabletEmulator';
+
+const { values } = parseArgs({
+  options: {
+    profile: { type: 'string', default: 'android-10' },
+    mode: { type: 'string', default: 'public' },
+    headless: { type: 'boolean', default: false },
+    data: { type: 'string' },
+    'page-url': { type: 'string' },
+    'sample-servers': { type: 'boolean', default: false },
+  },
+});
+if (values.mode !== 'public' && values.mode !== 'sales') throw new Error('--mode is public or sales');
+const log = new ShellLog();
+if (values['page-url'] === undefined) ensureBuiltPage(log.write);
+const samples = values['sample-servers'] ? await startSampleServers() : null;
+const pageUrl = values['page-url'] ?? samples?.pageUrl;
+const tablet = await startTabletEmulator({
+  log,
+  profile: values.profile,
+  mode: values.mode,
+  headless: values.headless,
+  ...(values.data === undefined ? {} : { dataFolder: values.data }),
+  ...(pageUrl === undefined ? {} : { pageUrl }),
+});
+closeOnSignals(
+  log.write,
+  'tablet',
+  () => tablet.close(),
+  async () => samples?.close(),
+);
