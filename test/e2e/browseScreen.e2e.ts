@@ -1,0 +1,202 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mkdir } from 'node:fs/promises';
+import type { Page } from 'playwright-core';
+import { catalogue } from '../../sample-content/catalogue';
+import { useSampleSite } from './harness/useSampleSite';
+import { pageFakeScript } from './harness/pageFakeScripts';
+import type { FakeTabletBridge } from '../../hosts/tablet/FakeTabletBridgeTypes';
+
+/** What the tests read of the browse state the page publishes. */
+interface BrowseState {
+  mainData: unknown[];
+  itemsInList: number;
+  model: { inFeedOrder: unknown[]; featuredItems?: unknown[] };
+}
+type WithBrowse = Window & { indexController: BrowseState; checkPhoneLayout(): void };
+
+/** Ends every transfer the tablet bridge has started, so start-up goes on; true once the browse screen is there. */
+function endTabletDownloads(): boolean {
+  const page = window as unknown as { __fakeTablet: FakeTabletBridge; __ended?: number };
+  const downloads = page.__fakeTablet.downloads;
+  for (let next = page.__ended ?? 0; next < downloads.length; next += 1) downloads[next]?.fail('offline');
+  page.__ended = downloads.length;
+  return document.querySelector('.index-screen') !== null;
+}
+
+const screens = new URL('../../test-results/browse/', import.meta.url);
+
+describe('browse screen', () => {
+  const site = useSampleSite();
+
+  afterEach(() => site.servers.content.reset());
+
+  /** Opens the page and waits through start-up; in kiosk mode the setup form is confirmed with antenna 2. */
+  async function browse(
+    viewport = { width: 1920, height: 1080 },
+    host: 'browser' | 'kiosk mode' | 'tablet' = 'browser',
+  ): Promise<Page> {
+    const page = await site.browser.newPage({ viewport });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    if (host === 'kiosk mode') await page.addInitScript(() => localStorage.setItem('pretendToBeAir', '1'));
+    if (host === 'tablet') {
+      const bridge = await pageFakeScript('tablet');
+      await page.route('**/js/tabletBridge.js', (route) =>
+        route.fulfill({ contentType: 'text/javascript', body: bridge }),
+      );
+    }
+    await page.goto(site.servers.pageUrl);
+    if (host === 'kiosk mode') {
+      await page.locator('#select_antenna').selectOption('2');
+      await page.locator('#chooseOptions').click();
+    }
+    if (host === 'tablet') await page.waitForFunction(endTabletDownloads, undefined, { polling: 100 });
+    await page.locator('.index-screen').waitFor({ state: 'attached', timeout: 30_000 });
+    expect(errors).toEqual([]);
+    return page;
+  }
+
+  /** Puts the library's items on the cards, as the view's filter run does. */
+  const showItems = (page: Page, which: 'featuredItems' | 'inFeedOrder'): Promise<void> =>
+    page.evaluate((list) => {
+      const controller = (window as unknown as WithBrowse).indexController;
+      controller.mainData = controller.model[list] ?? [];
+    }, which);
+
+  it('renders the library: the selects hold its options, the home layer is in view, the playlist is empty', async () => {
+    const page = await browse();
+    const screen = await page.evaluate(() => ({
+      markets: [...document.querySelectorAll('#select_market option')].map((option) => option.textContent),
+      groups: [...document.querySelectorAll<HTMLOptionElement>('#select_product option')].map((o) => o.value),
+      types: [...document.querySelectorAll('#select_contentType option')].map((option) => option.textContent),
+      layers: [...document.querySelectorAll('.backgroundImageGallery > div')].map((layer) => layer.id),
+      visible: [...document.querySelectorAll('.backgroundGalleryImage.visible')].map((layer) => layer.id),
+      title: document.getElementById('titleText')?.textContent?.trim(),
+      count: document.querySelector('.queue-count')?.textContent?.trim(),
+      intro: getComputedStyle(document.getElementById('instructions') as HTMLElement).display,
+      buttons: [...document.querySelectorAll<HTMLElement>('.relativebackground')].map(
+        (button) => button.style.backgroundImage,
+      ),
+      zoom: document.body.style.zoom,
+    }));
+
+    expect(screen.markets).toEqual([
+      'Market',
+      'Broadcast & Entertainment',
+      'Machinery & Automation',
+      'Transportation',
+      'Wind Energy',
+    ]);
+    expect(screen.groups[0]).toBe('');
+    expect(screen.groups.slice(1).sort()).toEqual(['11', '13', '14', '16', '17', '19', '21']);
+    expect(screen.types[0]).toBe('Content Type');
+    expect(screen.types.slice(1).sort()).toEqual([...new Set(catalogue.map((item) => item.type))].sort());
+    expect(screen.layers.slice(-6)).toEqual(['0', '6', '7', '9', '8', 'staticBackgroundImage']);
+    expect(screen.visible).toEqual(['0']);
+    expect(screen.title).toBe('Quenbrook');
+    expect(screen.count).toBe('0');
+    expect(screen.intro).not.toBe('none');
+    expect(screen.buttons).toEqual(Array(3).fill('url("img/blur/Space_blur.jpg")'));
+    expect(Number(screen.zoom)).toBeCloseTo(1080 / 1400, 4);
+    await page.close();
+  });
+
+  it('shows a preset description as markup, with its registered sign', async () => {
+    const page = await browse();
+    await page.evaluate(() => {
+      const select = document.getElementById('select_product') as HTMLSelectElement;
+      select.value = '11';
+      select.dispatchEvent(new Event('change'));
+    });
+    await page.waitForFunction(() => document.querySelector('.sectioncopy')?.textContent?.includes('Telo®'));
+
+    expect(await page.locator('#titleText').textContent()).toContain('Industrial Connectors');
+    expect(await page.locator('.sectioncopy').innerHTML()).not.toContain('&amp;reg;');
+    expect(await page.locator('[id="11"]').getAttribute('class')).toContain('visible');
+    await page.close();
+  });
+
+  it('shows an item title holding markup characters as text', async () => {
+    const markup = '<b>Bold</b> & "Co"';
+    site.servers.content.setLibrary({
+      items: [{ ...catalogue[0]!, id: '901', title: markup, categories: [41] }],
+    });
+    const page = await browse();
+    await showItems(page, 'inFeedOrder');
+    const card = page.locator('#MainCarousel [id="901"]');
+
+    expect(await card.locator('.title').textContent()).toBe(markup);
+    expect(await card.locator('.title b').count()).toBe(0);
+    await page.close();
+  });
+
+  it('holds the e-mail form while the playlist has items, and the empty-playlist text otherwise', async () => {
+    const page = await browse();
+    const count = (n: number) =>
+      page.evaluate((value) => {
+        (window as unknown as WithBrowse).indexController.itemsInList = value;
+      }, n);
+    const fields = () =>
+      page.locator('#email-form input').evaluateAll((inputs) => inputs.map((input) => input.id));
+
+    expect(await fields()).toEqual([]);
+    expect(await page.locator('#email-form p').textContent()).toContain(
+      'Oops! Looks like you didn’t add anything',
+    );
+    await count(1);
+    expect(await fields()).toEqual(['fname', 'lname', 'email']);
+    expect(await page.locator('.queue-count').textContent()).toContain('1');
+    await count(0);
+    expect(await fields()).toEqual([]);
+    await page.close();
+  });
+
+  it('draws the general glyphs from the icon font and its own glyphs as masks', async () => {
+    const page = await browse();
+    await showItems(page, 'featuredItems');
+    await page.evaluate(() => document.fonts.ready);
+    const look = await page.evaluate(() => ({
+      font: getComputedStyle(document.querySelector('#MainCarousel .doc') as Element).fontFamily,
+      loaded: document.fonts.check('16px FontAwesome'),
+      mask: getComputedStyle(document.querySelector('.icon-vqx-search-icon') as Element).maskImage,
+    }));
+
+    expect(look.font).toContain('FontAwesome');
+    expect(look.loaded).toBe(true);
+    expect(look.mask).toContain('data:image/svg+xml');
+    await page.close();
+  });
+
+  it.each([
+    ['kiosk', { width: 1080, height: 1920 }, 'kiosk mode'],
+    ['browser', { width: 1920, height: 1080 }, 'browser'],
+    ['tablet', { width: 768, height: 1024 }, 'tablet'],
+    ['phone', { width: 390, height: 844 }, 'browser'],
+  ] as const)('fits the %s window', async (name, viewport, host) => {
+    const page = await browse(viewport, host);
+    await showItems(page, 'featuredItems');
+    // the screen layer's wiring tests for the phone layout once the screen is in place
+    if (host !== 'kiosk mode')
+      await page.evaluate(() => (window as unknown as WithBrowse).checkPhoneLayout());
+    await page.evaluate(() => document.getElementById('instructions')?.remove());
+    await page.waitForTimeout(1200);
+    await mkdir(screens, { recursive: true });
+    await page.screenshot({ path: new URL(name + '.png', screens).pathname });
+    const box = await page.evaluate(() => {
+      const canvas = (document.querySelector('.index-screen') as HTMLElement).getBoundingClientRect();
+      const bar = (document.querySelector('.playlist-target') as HTMLElement).getBoundingClientRect();
+      return {
+        left: canvas.left,
+        right: canvas.right,
+        barBottom: bar.bottom,
+        mobile: document.body.className,
+      };
+    });
+
+    expect(box.left).toBeGreaterThanOrEqual(0);
+    expect(box.right).toBeLessThanOrEqual(viewport.width + 1);
+    expect(box.barBottom).toBeCloseTo(viewport.height, 0);
+    expect(box.mobile.includes('mobile')).toBe(name === 'phone');
+    await page.close();
+  });
+});
