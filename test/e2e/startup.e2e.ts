@@ -129,6 +129,53 @@ describe('start-up on the browser host', () => {
     await page.close();
   });
 
+  it('lays the progress display out and shows the download figures as their labels say', async () => {
+    const { page } = await browserPage();
+    // holds start-up at its download wait
+    await page.addInitScript(() => localStorage.setItem('waitOnLoading', 'yes'));
+    await page.goto(site.servers.pageUrl);
+    await page.getByText('Downloading content').waitFor();
+    expect(await page.locator('#loadingLogo').boundingBox()).toMatchObject({ x: 340, y: 300, width: 400 });
+    expect(await page.locator('.downloadingStatus').boundingBox()).toMatchObject({
+      x: 340,
+      y: 700,
+      width: 400,
+    });
+    expect(await page.locator('.processStatus').boundingBox()).toMatchObject({ x: 0, y: 870, width: 1080 });
+
+    const report = (fields: Record<string, unknown>): Promise<void> =>
+      page.evaluate((given) => void Object.assign(window.loadingController ?? {}, given), fields);
+    const bar = (name: string) =>
+      page.locator(name).evaluate((element: HTMLProgressElement) => ({
+        value: element.getAttribute('value'),
+        max: element.max,
+        position: element.position,
+      }));
+    // the second of three files, 37 of its announced 150 bytes
+    await report({
+      completedFiles: 2,
+      totalFiles: 1,
+      currentName: 'Demo',
+      filesize: '150',
+      downloadedBytes: 24.66,
+    });
+    await expect.poll(() => bar('.totalFilesProgress')).toEqual({ value: '1', max: 3, position: 1 / 3 });
+    expect(await bar('.currentFileProgress')).toMatchObject({ value: '24.66', max: 100 });
+    expect(await page.locator('.downloadingStatus').innerText()).toMatch(
+      /^Files Downloaded\s+Current File Progress\s*$/,
+    );
+    // a thumbnail has no announced size: the bar shows no amount
+    await report({ filesize: undefined, downloadedBytes: 'unknown ' });
+    await expect.poll(() => bar('.currentFileProgress')).toMatchObject({ value: null, position: -1 });
+    // during the last download nothing waits any more
+    await report({ completedFiles: 3, totalFiles: 0 });
+    await page.locator('#spinnerImage').waitFor();
+    expect(await page.locator('#spinnerImage').evaluate((image) => getComputedStyle(image).transform)).toBe(
+      'matrix(1, 0, 0, -1, 0, 0)',
+    );
+    await page.close();
+  });
+
   it('with the content server down: one alert, the saved library, the page category tree', async () => {
     const { page, alerts } = await browserPage();
     await page.goto(site.servers.pageUrl);
