@@ -1,6 +1,11 @@
+import { readdir } from 'node:fs/promises';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useSampleSite } from './harness/useSampleSite';
+import { catalogue } from '../../sample-content/catalogue';
+import { ShellLog } from '../../shells/common/ShellLog';
+import { startTabletEmulator } from '../../shells/tablet/startTabletEmulator';
 
 /** What the browse screen's model holds once start-up has resolved. */
 interface LibrarySummary {
@@ -227,4 +232,43 @@ describe('start-up in kiosk mode (a browser pretending to be a kiosk)', () => {
     expect(site.servers.content.requests).toContain('/all');
     await page.close();
   });
+});
+
+describe.each([
+  ['sales', true],
+  ['public', false],
+] as const)('start-up on the tablet host in %s mode', (mode, keepsContent) => {
+  const site = useSampleSite();
+
+  it(
+    keepsContent ? 'downloads content files and thumbnails' : 'downloads only thumbnails, keeping every item',
+    async () => {
+      const tablet = await startTabletEmulator({
+        mode,
+        pageUrl: site.servers.pageUrl + '/index.html',
+        headless: true,
+        log: new ShellLog({ echo: false }),
+      });
+      try {
+        await tablet.page.locator('.loading-screen').waitFor({ state: 'detached', timeout: 30_000 });
+        const files = await readdir(join(tablet.privateFolder, 'VelmoraData'));
+        const library = await tablet.page.evaluate(() => {
+          const data = window.velmora_data?.cache?.getData();
+          return {
+            shown: data?.inFeedOrder.length ?? 0,
+            thumbnails: (data?.inFeedOrder ?? []).map((item) => item.thumbnailURL ?? ''),
+          };
+        });
+        const content = files.filter((name) => /\.(mp4|pdf)$/.test(name));
+        const pictures = files.filter((name) => /\.(jpe?g|png)$/.test(name));
+        expect(pictures.length).toBeGreaterThan(0);
+        expect(content.length > 0).toBe(keepsContent);
+        expect(library.shown).toBeGreaterThan(0);
+        const local = library.thumbnails.filter((url) => url.includes('/private/VelmoraData/'));
+        expect(local.length).toBeGreaterThan(0);
+      } finally {
+        await tablet.close();
+      }
+    },
+  );
 });
