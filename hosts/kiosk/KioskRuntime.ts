@@ -85,7 +85,10 @@ export interface KioskFile {
 }
 
 export interface KioskFileWriter {
-  /** Moves every byte the stream has received so far into the file. */
+  /**
+   * Moves every byte the stream has received so far into the file. When the write fails (a full
+   * disk), it rejects, nothing is kept, `commit` rejects too, and the stream reports an `ioError`.
+   */
   writeAvailable(stream: KioskUrlStream): Promise<void>;
   /** Makes the written bytes the file's content under its final name. */
   commit(): Promise<void>;
@@ -98,6 +101,7 @@ export interface KioskDocuments {
   exists(path: string): Promise<boolean>;
   size(path: string): Promise<number>;
   createDirectory(path: string): Promise<void>;
+  /** A file that is not there counts as deleted. */
   deleteFile(path: string): Promise<void>;
   /** Rejects when the file is missing or unreadable. */
   readText(path: string): Promise<string>;
@@ -107,6 +111,7 @@ export interface KioskDocuments {
 }
 
 export interface KioskUrlStreamEvents {
+  /** `bytesAvailable`: the bytes that arrived since the previous progress report. */
   progress: { readonly bytesAvailable: number };
   httpStatus: { readonly status: number };
   ioError: { readonly text: string };
