@@ -16,7 +16,7 @@ export interface KioskSettings {
   readonly chromiumPath: string;
   /** Empty: the user's Documents folder. */
   readonly documentsFolder: string;
-  /** The encrypted store, its key and Chromium's profile. */
+  /** The encrypted store and its key. */
   readonly dataFolder: string;
   /** Empty: the log goes to the console only. */
   readonly logFile: string;
