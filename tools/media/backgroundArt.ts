@@ -238,8 +238,19 @@ function radioWaves(cx: number, cy: number, colour: string): string {
   );
 }
 
+/** The RFID description is dark text (its colour class is empty), so a light band lies behind it. */
 function rfid(): string {
-  return blueprint('#2a0b0d', '#0d0405', radioWaves(540, 1240, '#ff6b5e'));
+  return frame(
+    vertical('ground', [
+      [0, '#2a0b0d'],
+      [0.14, '#2a0b0d'],
+      [0.143, '#f1e9e7'],
+      [0.228, '#f1e9e7'],
+      [0.231, '#240a0c'],
+      [1, '#0d0405'],
+    ]) + grid(0.04),
+    fill('ground') + fill('grid') + radioWaves(540, 1240, '#ff6b5e'),
+  );
 }
 
 function kvmxAndRfid(): string {
