@@ -3,7 +3,6 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useSampleSite } from './harness/useSampleSite';
-import { catalogue } from '../../sample-content/catalogue';
 import { ShellLog } from '../../shells/common/ShellLog';
 import { startTabletEmulator } from '../../shells/tablet/startTabletEmulator';
 
