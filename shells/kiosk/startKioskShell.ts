@@ -147,7 +147,14 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
               '--disable-gpu',
               `--window-size=${String(settings.windowWidth)},${String(settings.windowHeight)}`,
             ]
-          : ['--kiosk', '--start-fullscreen']),
+          : // without a window manager full screen is refused, so the window also covers the stage itself
+            [
+              '--kiosk',
+              '--start-fullscreen',
+              '--hide-scrollbars',
+              '--window-position=0,0',
+              `--window-size=${String(settings.windowWidth)},${String(settings.windowHeight)}`,
+            ]),
       ],
     });
     const launched = await chromium.connect(chromiumServer.wsEndpoint());
