@@ -99,6 +99,8 @@ describe('start-up on the browser host', () => {
       ]),
     );
     expect(alerts).toEqual([]);
+    // one category request from the loading controller, one from the sync
+    expect(content.requests.filter((path) => path === '/showtax')).toHaveLength(2);
 
     const library = await summary(page);
     expect(library.shown).toBeGreaterThan(0);

@@ -5,7 +5,7 @@ import type { FileSystem } from '../types/FileSystem';
 import type { ProductGroupRef } from '../types/ProductGroupRef';
 import { categoryName } from './categoryName';
 
-export const DEFAULT_THUMB_URL = 'img/DefaultThumb.jpg';
+const DEFAULT_THUMB_URL = 'img/DefaultThumb.jpg';
 const FEATURED_CATEGORY = '41';
 
 export interface CompletionContext {

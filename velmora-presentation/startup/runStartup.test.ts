@@ -88,7 +88,10 @@ function setup(
   const resetSelections = vi.fn(() => events.push('reset selections'));
   const app = {
     controllerFor: (screen: string, model?: unknown) => {
-      if (screen === 'loading') return progress;
+      if (screen === 'loading') {
+        events.push('loading controller');
+        return progress;
+      }
       events.push('index controller for ' + (model === record ? 'the record' : String(model)));
       return { resetSelections };
     },
@@ -119,6 +122,7 @@ describe('the start-up pipeline', () => {
     const { deps, app, record } = setup();
     await expect(runStartup(app, deps)).resolves.toBe(record);
     expect(events).toEqual([
+      'loading controller',
       'load library',
       'status: Validating content cache',
       'sync',
@@ -142,10 +146,19 @@ describe('the start-up pipeline', () => {
     expect(waitForDownloads).toHaveBeenCalledWith(progress);
   });
 
-  it('audits through the cache the sync settled on', async () => {
-    const { deps, app, auditFiles } = setup();
+  it('audits and completes through the cache instance the sync holds', async () => {
+    const { deps, app, auditFiles, sync } = setup();
+    const synced = emptyRecord();
+    const syncAudit = vi.fn(() => Promise.resolve());
+    const held = { fs: deps.fs, getData: () => synced, auditFiles: syncAudit } as unknown as CacheInstance;
+    sync.mockImplementation(() => {
+      deps.velmoraData.cache = held;
+      return Promise.resolve();
+    });
     await runStartup(app, deps);
-    expect(auditFiles).toHaveBeenCalledWith(undefined);
+    expect(syncAudit).toHaveBeenCalledExactlyOnceWith(undefined);
+    expect(auditFiles).not.toHaveBeenCalled();
+    expect(synced.documentTypes).toEqual([]);
   });
 
   it('goes on to the browse screen when a step fails against its promise', async () => {
@@ -166,7 +179,7 @@ describe('the sales-mode probe', () => {
   ] as const)('with sales.txt %s chooses %s', async (sales, _mode, isPublicApp, content) => {
     const { deps, app, config, auditFiles } = setup({ host: tablet, sales });
     await runStartup(app, deps);
-    expect(events[1]).toBe('GET http://page.test/app/sales.txt');
+    expect(events[2]).toBe('GET http://page.test/app/sales.txt');
     expect(config.isPublicApp).toBe(isPublicApp);
     expect(config.Content).toBe(content);
     expect(auditFiles).toHaveBeenCalledWith(isPublicApp);
