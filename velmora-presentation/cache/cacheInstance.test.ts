@@ -154,6 +154,13 @@ describe('content cache', () => {
       expect(cache.getData().updated).toBe(latest);
     });
 
+    it('takes change dates from top-level nodes that are not items as well', async () => {
+      const { cache } = setUp();
+      const notice = '<div class="notice"><span class="updated">2025-06-01</span></div>';
+      await cache.update(feedItem('1', { updated: '2024-01-01' }) + notice, []);
+      expect(cache.getData().updated).toBe('2025-06-01');
+    });
+
     it('has no record date for a feed without change dates', async () => {
       const { cache } = setUp();
       await cache.update('<div class="error"></div>', []);

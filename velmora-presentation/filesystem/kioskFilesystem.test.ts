@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeKioskRuntime } from '../../hosts/kiosk/fakeKioskRuntime';
 import { kioskFilesystem } from './kioskFilesystem';
+import { withDownloadQueue } from './withDownloadQueue';
 
 function kiosk() {
   const runtime = createFakeKioskRuntime();
@@ -10,6 +11,9 @@ function kiosk() {
 describe('kiosk file layer', () => {
   beforeEach(() => {
     vi.stubGlobal('toLog', vi.fn());
+  });
+  afterEach(() => {
+    vi.useRealTimers();
   });
 
   it('creates the data folder when it is missing', async () => {
@@ -76,5 +80,26 @@ describe('kiosk file layer', () => {
   it('offers neither public copies nor deletion', () => {
     const { fs } = kiosk();
     expect([fs.makePublic, fs.deleteFile]).toEqual([undefined, undefined]);
+  });
+
+  it('ends a download answered with 404 once, leaves no file and starts the next 100 ms later', async () => {
+    vi.useFakeTimers();
+    const runtime = createFakeKioskRuntime();
+    const fs = withDownloadQueue(kioskFilesystem(runtime));
+    const urls = () => runtime.downloads.opened.map((stream) => stream.url);
+    fs.downloadFile('http://h/a.mp4');
+    fs.downloadFile('http://h/b.mp4');
+    await vi.advanceTimersByTimeAsync(0);
+    const failing = runtime.downloads.opened[0];
+    failing?.progress('partial');
+    failing?.status(404);
+    failing?.complete();
+    await vi.advanceTimersByTimeAsync(99);
+    expect(urls()).toEqual(['http://h/b.mp4']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(urls()).toEqual(['http://h/b.mp4', 'http://h/a.mp4']);
+    await expect(fs.fileExists(fs.getDownloaded('http://h/b.mp4').filename)).resolves.toMatchObject({
+      exists: false,
+    });
   });
 });
