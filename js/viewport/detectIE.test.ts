@@ -13,6 +13,16 @@ describe('detectIE', () => {
     ['Chromium', 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/140.0 Safari/537.36', false],
     ['a marker without a number', 'Mozilla/5.0 (compatible; MSIE ; Windows NT)', false],
     ['Trident without rv:', 'Mozilla/5.0 (Windows NT 6.3; Trident/7.0) like Gecko', false],
+    [
+      'MSIE without a number beside an Edge marker',
+      'Mozilla/5.0 (compatible; MSIE ; Trident/6.0) Edge/12.1',
+      false,
+    ],
+    [
+      'Trident without rv: beside an Edge marker',
+      'Mozilla/5.0 (Windows NT 6.3; Trident/7.0) Edge/12.1',
+      false,
+    ],
   ])('%s', (_name, userAgent, expected) => {
     expect(detectIE(userAgent)).toBe(expected);
   });

@@ -1,9 +1,10 @@
 /** The major version of an Internet Explorer or Edge browser, or false for every other browser. */
 export function detectIE(userAgent: string = navigator.userAgent): number | false {
-  const version =
-    numberAfter(userAgent, 'MSIE ') ??
-    (userAgent.includes('Trident/') ? numberAfter(userAgent, 'rv:') : undefined) ??
-    numberAfter(userAgent, 'Edge/');
+  // the first marker present decides; when no number follows it the browser counts as none of them
+  let version: number | undefined;
+  if (userAgent.includes('MSIE ')) version = numberAfter(userAgent, 'MSIE ');
+  else if (userAgent.includes('Trident/')) version = numberAfter(userAgent, 'rv:');
+  else if (userAgent.includes('Edge/')) version = numberAfter(userAgent, 'Edge/');
   return version ?? false;
 }
 
