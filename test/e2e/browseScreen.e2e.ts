@@ -167,6 +167,57 @@ describe('browse screen', () => {
     await page.close();
   });
 
+  it('gives the state classes their look', async () => {
+    const page = await browse();
+    await showItems(page, 'featuredItems');
+    await page.evaluate(() => {
+      const add = (selector: string, name: string) => document.querySelector(selector)?.classList.add(name);
+      add('.queue-count', 'bounce');
+      add('.navbar-default', 'expanded');
+      add('.searchbox', 'searchbox-open');
+      add('.dropdownholder', 'active');
+      add('.dropdownholder', 'front');
+      add('#titleText', 'tinyText');
+      add('#dragger', 'hide');
+      add('#animate-to-playlist', 'animFromMovieWindow');
+      document.body.classList.add('noresults');
+    });
+    await page.waitForTimeout(700);
+    const look = await page.evaluate(() => {
+      const style = (selector: string) => getComputedStyle(document.querySelector(selector) as Element);
+      return {
+        bounce: style('.queue-count').animationName,
+        // sizes in canvas pixels, rounded since the page is zoomed
+        bar: Math.round(parseFloat(style('.navbar-default').height)),
+        search: Math.round(parseFloat(style('.searchbox').width) * 2),
+        row: (document.querySelector('.filter-row') as HTMLElement).offsetWidth,
+        list: style('.dropdownholder.active .dropdown').maxHeight,
+        front: style('.dropdownholder.front').zIndex,
+        title: style('#titleText').fontSize,
+        flight: style('#animate-to-playlist').animationName,
+        track: [style('#dragger').display, style('#dragger').visibility],
+        hidden: ['#next-btn', '#prev-btn', '#related-header-wrap', '#drag-to-playlist'].map(
+          (selector) => style(selector).visibility,
+        ),
+        notFound: style('#notFoundText').display,
+      };
+    });
+
+    expect(look).toMatchObject({
+      bounce: 'bounce',
+      bar: 510,
+      search: look.row,
+      list: '500px',
+      title: '50px',
+      flight: 'FlyFromMovie',
+      track: ['block', 'hidden'],
+      hidden: ['hidden', 'hidden', 'hidden', 'hidden'],
+      notFound: 'block',
+    });
+    expect(Number(look.front)).toBeGreaterThan(1);
+    await page.close();
+  });
+
   it.each([
     ['kiosk', { width: 1080, height: 1920 }, 'kiosk mode'],
     ['browser', { width: 1920, height: 1080 }, 'browser'],

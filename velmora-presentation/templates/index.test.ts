@@ -168,4 +168,42 @@ describe('browse screen markup', () => {
     expect(tapped).toHaveBeenCalledOnce();
     wrapper.unmount();
   });
+
+  it('turns a search submission into a click on the search icon', async () => {
+    const { wrapper } = mounted();
+    const clicked = vi.fn();
+    wrapper.get('.searchbox-icon').element.addEventListener('click', clicked);
+    await wrapper.get('.searchform').trigger('submit');
+    expect(clicked).toHaveBeenCalledOnce();
+    wrapper.unmount();
+  });
+
+  it('shows the playlist count on the link of class queue-count', () => {
+    const { wrapper } = mounted();
+    expect(wrapper.get('.queue-count').element.tagName).toBe('A');
+    expect(wrapper.get('.queue-count').attributes('href')).toBe('#');
+    wrapper.unmount();
+  });
+
+  it.each([
+    'checkHeight',
+    'titleText',
+    'searchbox-icon',
+    'searchbox-input',
+    'searchbox-clear',
+    'next-btn',
+    'prev-btn',
+    'dragger',
+    'drag',
+    'handle',
+    'pdfFrame',
+    'pdfHolder',
+    'pdfPageCount',
+    'movieFrame',
+    'movieHolder',
+  ])('finds %s by id and by class alike', (name) => {
+    const { wrapper } = mounted();
+    expect(wrapper.get('#' + name).element).toBe(wrapper.get('.' + name).element);
+    wrapper.unmount();
+  });
 });
