@@ -331,7 +331,11 @@ function transportation(): string {
       [0, '#1f2a36'],
       [0.065, '#1f2a36'],
       [0.066, '#dfe9f3'],
-      [0.54, '#b9cde0'],
+      // pale behind the kiosk's dark title and the phone's; dusk lower down, where a tablet's bottom-aligned
+      // view puts the white title
+      [0.22, '#c3d4e6'],
+      [0.31, '#4d6a8e'],
+      [0.54, '#3a5577'],
       [0.545, '#1e2a38'],
       [1, '#101820'],
     ]),
