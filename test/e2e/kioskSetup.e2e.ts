@@ -116,6 +116,15 @@ describe('kiosk setup screen (a browser pretending to be a kiosk)', () => {
     expect(logo).toMatchObject({ x: 340, y: 300, width: 400 });
     expect(frame).toMatchObject({ x: 200, y: 800, width: 630 });
     expect(label?.width).toBe(300);
+    const rightEdges = await page
+      .locator('.configValueColumn select, .configValueColumn input')
+      .evaluateAll((controls) =>
+        controls.map((control) => Math.round(control.getBoundingClientRect().right)),
+      );
+    expect(rightEdges).toHaveLength(6);
+    // the frame ends at 830 px; the table's cell spacing and the boxes' margins keep them a few pixels in
+    for (const edge of rightEdges) expect(edge).toBeGreaterThanOrEqual(820);
+    for (const edge of rightEdges) expect(edge).toBeLessThanOrEqual(830);
     await page.close();
   });
 

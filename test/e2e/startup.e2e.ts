@@ -148,6 +148,18 @@ describe('start-up on the browser host', () => {
       width: 400,
     });
     expect(await page.locator('.processStatus').boundingBox()).toMatchObject({ x: 0, y: 870, width: 1080 });
+    const type = await page.evaluate(() => {
+      const size = (selector: string): number =>
+        parseFloat(getComputedStyle(document.querySelector(selector) ?? document.body).fontSize);
+      return {
+        lowerBlockScale: size('.downloadingStatus') / size('.loading-screen'),
+        statusAlign: getComputedStyle(document.querySelector('.processStatus') ?? document.body).textAlign,
+        statusPx: size('.processStatus'),
+      };
+    });
+    // twice the normal size below, 20 pt (26.67 px) centred for the status
+    expect(type).toMatchObject({ lowerBlockScale: 2, statusAlign: 'center' });
+    expect(type.statusPx).toBeCloseTo(26.67, 1);
 
     const report = (fields: Record<string, unknown>): Promise<void> =>
       page.evaluate((given) => void Object.assign(window.loadingController ?? {}, given), fields);
