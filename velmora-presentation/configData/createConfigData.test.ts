@@ -88,6 +88,21 @@ describe('settings record', () => {
       },
     );
 
+    it.each([
+      ['availableMarkets', '"6,7"'],
+      ['availableProducts', '[16, 21]'],
+      ['lockMarket', '"yes"'],
+      ['antenna', '"2"'],
+      ['backgroundImage', '7'],
+    ])('drops a stored %s of the wrong type, with a log line, and keeps the rest', async (key, value) => {
+      const host = makeHost();
+      host.put(`{"Title": "stored", "${key}": ${value}}`);
+      expect({ ...(await createConfigData(host.win)) }).toEqual({ Title: 'stored' });
+      expect(toLog).toHaveBeenCalledWith(
+        'configData: ignoring the stored ' + key + ', it is not of its type',
+      );
+    });
+
     it('saves every set key and brings it back with its type after a restart', async () => {
       const host = makeHost();
       const record = await createConfigData(host.win);

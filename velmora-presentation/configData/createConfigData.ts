@@ -2,6 +2,7 @@ import { hostDetection, type HostWindow } from '../../hosts/hostDetection';
 import type { KioskEncryptedStore } from '../../hosts/kiosk/KioskRuntime';
 import type { ConfigData } from '../types/ConfigData';
 import { defaultConfigData } from './defaultConfigData';
+import { dropMistypedKeys } from './dropMistypedKeys';
 
 const STORE_KEY = 'configData';
 
@@ -16,7 +17,8 @@ function parseStored(text: string | null): StoredFields {
   if (text === null || text === '') return { antenna: 0 };
   try {
     const parsed: unknown = JSON.parse(text);
-    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) return parsed;
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed))
+      return dropMistypedKeys(parsed as Record<string, unknown>);
   } catch {
     // handled below like any other unreadable record
   }
