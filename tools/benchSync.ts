@@ -1,6 +1,6 @@
 // npm run bench:sync: times the cache's update of a feed (processing plus the saved library's JSON) in
 // Chromium against the bare DOMParser parse of the same text. Not a test: it prints a table.
-import { bundleModule } from '../test/e2e/harness/bundleModule';
+import { bundleEntry } from '../shells/common/bundleEntry';
 import { launchChromium } from '../test/e2e/harness/launchChromium';
 import type { BenchRow } from './bench/syncBenchPage';
 
@@ -8,7 +8,7 @@ const SIZES = [1000, 5000, 20_000];
 const ROUNDS = 5;
 const GOAL_RATIO = 3;
 
-const script = await bundleModule('tools/bench/syncBenchPage.ts');
+const script = await bundleEntry('tools/bench/syncBenchPage.ts', 'es');
 
 const browser = await launchChromium();
 try {

@@ -3,7 +3,7 @@ import type { Dialog, Page } from 'playwright-core';
 import { catalogue } from '../../sample-content/catalogue';
 import { rfidLinks } from '../../sample-content/rfidLinks';
 import { pageTaxonomy } from '../fixtures/pageTaxonomy';
-import { bundleModule } from './harness/bundleModule';
+import { bundleEntry } from '../../shells/common/bundleEntry';
 import { useSampleSite } from './harness/useSampleSite';
 import type { CacheData } from '../../velmora-presentation/types/CacheData';
 
@@ -35,7 +35,10 @@ describe('content library sync on the browser host', () => {
   const site = useSampleSite();
 
   beforeAll(async () => {
-    site.servers.setPageFile('/librarySync.js', await bundleModule('test/e2e/harness/librarySyncPage.ts'));
+    site.servers.setPageFile(
+      '/librarySync.js',
+      await bundleEntry('test/e2e/harness/librarySyncPage.ts', 'es'),
+    );
     site.servers.setPageFile('/librarySync.html', harnessPage);
   });
 
