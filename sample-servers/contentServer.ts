@@ -5,15 +5,15 @@ import { catalogue } from '../sample-content/catalogue';
 import { categoryTree } from '../sample-content/categoryTree';
 import { rfidLinks } from '../sample-content/rfidLinks';
 import { allowCors } from './allowCors';
-import { closeServer } from './closeServer';
+import { closeServer } from '../serving/closeServer';
 import { errorPage } from './errorPage';
-import { listenOn } from './listenOn';
+import { listenOn } from '../serving/listenOn';
 import { mediaPathFor } from './mediaPathFor';
 import { renderFeed } from './renderFeed';
 import { renderRfidLinks } from './renderRfidLinks';
 import { renderTaxonomy } from './renderTaxonomy';
-import { resolveInside } from './resolveInside';
-import { sendFile } from './sendFile';
+import { resolveUrlPath } from '../serving/resolveUrlPath';
+import { sendFile } from '../serving/sendFile';
 import type { ContentFault, ContentServer, ContentServerOptions, SampleLibrary } from './SampleServerTypes';
 
 const sampleMedia = fileURLToPath(new URL('../sample-content/media', import.meta.url));
@@ -34,7 +34,7 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
   const timers = new Set<NodeJS.Timeout>();
 
   const sizeOf = (file: string): number | null => {
-    const path = resolveInside(mediaDir, file);
+    const path = resolveUrlPath(mediaDir, file);
     try {
       return path === null ? null : statSync(path).size;
     } catch {
@@ -68,7 +68,7 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     const fragment = fragments[path];
     if (fragment === undefined && fault?.body === undefined) {
       const inMedia = mediaPathFor(path);
-      const file = inMedia === null ? null : resolveInside(mediaDir, inMedia);
+      const file = inMedia === null ? null : resolveUrlPath(mediaDir, inMedia);
       if (file === null) res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
       else sendFile(req, res, file).catch(() => res.destroy());
       return;

@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import { Server as SocketServer } from 'socket.io';
 import { allowCors } from './allowCors';
-import { listenOn } from './listenOn';
+import { listenOn } from '../serving/listenOn';
 import { readBody } from './readBody';
 import type { EventServer, EventServerOptions } from './SampleServerTypes';
 

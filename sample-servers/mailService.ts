@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import { allowCors } from './allowCors';
-import { closeServer } from './closeServer';
-import { listenOn } from './listenOn';
+import { closeServer } from '../serving/closeServer';
+import { listenOn } from '../serving/listenOn';
 import { readBody } from './readBody';
 import { samePhrase } from './samePhrase';
 import { samplePassPhrase } from './samplePassPhrase';

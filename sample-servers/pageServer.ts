@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
-import { contentTypeFor } from './contentTypeFor';
-import { resolveInside } from './resolveInside';
-import { sendFile } from './sendFile';
+import { contentTypeFor } from '../serving/contentTypeFor';
+import { resolveUrlPath } from '../serving/resolveUrlPath';
+import { sendFile } from '../serving/sendFile';
 
 /**
  * Serves the built page from distDir. /settings.js is generated instead of read, so each run points the
@@ -24,7 +24,7 @@ export function createPageServer(
       res.end(req.method === 'HEAD' ? undefined : generated);
       return;
     }
-    const file = resolveInside(distDir, path.endsWith('/') ? path + 'index.html' : path);
+    const file = resolveUrlPath(distDir, path.endsWith('/') ? path + 'index.html' : path);
     if (file === null) {
       res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('bad path');
       return;

@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url';
-import { closeServer } from './closeServer';
+import { closeServer } from '../serving/closeServer';
 import { startContentServer } from './contentServer';
 import { startEventServer } from './eventServer';
-import { listenOn } from './listenOn';
+import { listenOn } from '../serving/listenOn';
 import { startMailService } from './mailService';
 import { createPageServer } from './pageServer';
 import { renderSettingsScript } from './renderSettingsScript';

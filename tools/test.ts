@@ -1,6 +1,6 @@
 // The whole check: types, lint, format, unit tests, then the end-to-end tests in Debian's Chromium.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { findChromium } from '../test/e2e/harness/findChromium';
+import { findChromium } from '../shells/common/findChromium';
 
 function run(command: string, args: string[]): void {
   const result = spawnSync(command, args, { stdio: 'inherit' });

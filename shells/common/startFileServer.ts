@@ -1,10 +1,10 @@
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
-import { closeServer } from '../../sample-servers/closeServer';
-import { listenOn } from '../../sample-servers/listenOn';
-import { resolveInside } from '../../sample-servers/resolveInside';
-import { sendFile } from '../../sample-servers/sendFile';
+import { closeServer } from '../../serving/closeServer';
+import { listenOn } from '../../serving/listenOn';
+import { resolveUrlPath } from '../../serving/resolveUrlPath';
+import { sendFile } from '../../serving/sendFile';
 
 /** A folder served under an address prefix ("/documents/"). */
 export interface FileMount {
@@ -27,7 +27,7 @@ export async function startFileServer(mounts: readonly FileMount[], port = 0): P
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
-    const file = mount === undefined ? null : resolveInside(mount.root, path.slice(mount.prefix.length));
+    const file = mount === undefined ? null : resolveUrlPath(mount.root, path.slice(mount.prefix.length));
     if (file === null) {
       response
         .writeHead(mount === undefined ? 404 : 400, { 'Content-Type': 'text/plain' })

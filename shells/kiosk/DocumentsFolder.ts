@@ -1,6 +1,6 @@
 import { mkdir, readFile, rm, stat } from 'node:fs/promises';
 import { PartialFile } from '../common/PartialFile';
-import { resolveInside } from '../common/resolveInside';
+import { resolveInside } from '../../serving/resolveInside';
 import { writeFileAtomically } from '../common/writeFileAtomically';
 
 /** The user's documents folder; every page-given path must stay inside it. */

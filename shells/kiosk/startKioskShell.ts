@@ -4,14 +4,14 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ChildProcess } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type BrowserServer, type Page } from 'playwright-core';
-import { findChromium } from '../../test/e2e/harness/findChromium';
+import { findChromium } from '../common/findChromium';
 import type { KioskPageConfig } from '../../hosts/kiosk/pageRuntime';
 import { bundlePageScript } from '../common/bundlePageScript';
 import { exposeHostBinding } from '../common/exposeHostBinding';
 import { FrameReports } from '../common/FrameReports';
 import { shellBrowserArgs } from '../common/shellBrowserArgs';
 import { ShellLog } from '../common/ShellLog';
-import { startFileServer, type FileMount } from '../common/startFileServer';
+import { servePage, type PageChoice } from '../common/servePage';
 import { DocumentsFolder } from './DocumentsFolder';
 import { DownloadStreams } from './DownloadStreams';
 import { EncryptedFileStore } from './EncryptedFileStore';
@@ -27,17 +27,11 @@ const REPORTS = '__velmoraKioskReport';
 const PAGE_CLOSE_MS = 5_000;
 const RELAUNCH_PAUSE_MS = 2_000;
 
-export interface KioskShellOptions {
+export interface KioskShellOptions extends PageChoice {
   /** The settings file; absent: kiosk.settings.json beside the shell; null: the defaults alone. */
   readonly settingsFile?: string | null;
   /** Laid over the file's settings (command line, tests). */
   readonly settings?: Partial<KioskSettings>;
-  /** A page served elsewhere; without it the shell serves `pageRoot` itself. */
-  readonly pageUrl?: string;
-  /** Default: the built page, dist/. */
-  readonly pageRoot?: string;
-  /** The page inside `pageRoot`. Default: index.html. */
-  readonly pagePath?: string;
   readonly log?: ShellLog;
 }
 
@@ -72,12 +66,11 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
   await mkdir(dataFolder, { recursive: true, mode: 0o700 });
   if (settings.logFile !== '') log.appendTo(resolve(base, settings.logFile));
 
-  const mounts: FileMount[] = [{ prefix: '/documents/', root: documentsFolder }];
-  if (options.pageUrl === undefined)
-    mounts.push({ prefix: '/', root: resolve(options.pageRoot ?? join(here, '../../dist')) });
-  const server = await startFileServer(mounts, settings.port);
-  const pageUrl = options.pageUrl ?? server.url + '/' + (options.pagePath ?? 'index.html');
-  const origin = new URL(pageUrl).origin;
+  const { server, pageUrl, origin } = await servePage(
+    [{ prefix: '/documents/', root: documentsFolder }],
+    options,
+    settings.port,
+  );
 
   const reports = new FrameReports(REPORTS);
   const downloads = new DownloadStreams(reports, log.write);

@@ -2,7 +2,7 @@ import { copyFile, mkdir, open, readFile, rename, rm, stat, unlink } from 'node:
 import { basename, relative } from 'node:path';
 import type { EntryFacts } from '../../hosts/tablet/pageFileEntries';
 import { PartialFile } from '../common/PartialFile';
-import { resolveInside } from '../common/resolveInside';
+import { resolveInside } from '../../serving/resolveInside';
 import { writeFileAtomically } from '../common/writeFileAtomically';
 
 export interface DataFolder {

@@ -1,38 +1,31 @@
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { findChromium } from '../../test/e2e/harness/findChromium';
+import { findChromium } from '../common/findChromium';
 import type { TabletPageConfig } from '../../hosts/tablet/pageBridge';
 import { bundlePageScript } from '../common/bundlePageScript';
 import { exposeHostBinding } from '../common/exposeHostBinding';
 import { FrameReports } from '../common/FrameReports';
 import { shellBrowserArgs } from '../common/shellBrowserArgs';
 import { ShellLog } from '../common/ShellLog';
-import { startFileServer, type FileMount } from '../common/startFileServer';
+import { servePage, type PageChoice } from '../common/servePage';
 import { TabletFiles } from './TabletFiles';
 import { tabletOperations } from './tabletOperations';
 import { tabletProfiles } from './tabletProfiles';
 import type { TabletProfile } from './TabletProfile';
 
-const here = dirname(fileURLToPath(import.meta.url));
 const BINDING = '__velmoraTabletHost';
 const REPORTS = '__velmoraTabletReport';
 
 export type TabletMode = 'sales' | 'public';
 export type Orientation = 'portrait' | 'landscape';
 
-export interface TabletEmulatorOptions {
+export interface TabletEmulatorOptions extends PageChoice {
   /** A key of the tablet profiles; default "android-10". */
   readonly profile?: string;
   /** Sales mode serves sales.txt beside the page, public mode answers 404 for it. Default: public. */
   readonly mode?: TabletMode;
-  /** A page served elsewhere; without it the emulator serves `pageRoot` itself. */
-  readonly pageUrl?: string;
-  /** Default: the built page, dist/. */
-  readonly pageRoot?: string;
-  readonly pagePath?: string;
   /** Holds the private and public data folders; default a new temporary folder, removed on close. */
   readonly dataFolder?: string;
   readonly headless?: boolean;
@@ -84,15 +77,13 @@ export async function startTabletEmulator(options: TabletEmulatorOptions = {}): 
   const publicFolder = join(dataFolder, 'public');
   await Promise.all([mkdir(privateFolder, { recursive: true }), mkdir(publicFolder, { recursive: true })]);
 
-  const mounts: FileMount[] = [
-    { prefix: '/private/', root: privateFolder },
-    { prefix: '/public/', root: publicFolder },
-  ];
-  if (options.pageUrl === undefined)
-    mounts.push({ prefix: '/', root: resolve(options.pageRoot ?? join(here, '../../dist')) });
-  const server = await startFileServer(mounts);
-  const pageUrl = options.pageUrl ?? server.url + '/' + (options.pagePath ?? 'index.html');
-  const origin = new URL(pageUrl).origin;
+  const { server, pageUrl, origin } = await servePage(
+    [
+      { prefix: '/private/', root: privateFolder },
+      { prefix: '/public/', root: publicFolder },
+    ],
+    options,
+  );
   const folders = [
     { url: server.url + '/private/', root: privateFolder },
     { url: server.url + '/public/', root: publicFolder },

@@ -62,14 +62,20 @@ describe('sample media in Chromium', () => {
           const video = document.createElement('video');
           video.muted = true;
           video.addEventListener('error', () => reject(new Error('cannot load the background video')));
-          video.addEventListener('seeked', () => {
-            const canvas = document.createElement('canvas');
-            canvas.width = 1080;
-            canvas.height = 1920;
-            const context = canvas.getContext('2d');
-            context?.drawImage(video, 0, 0);
-            resolve([...(context?.getImageData(540, 1900, 1, 1).data ?? [])].slice(0, 3));
-          });
+          // under load the seeked frame may not be decoded yet when the event comes; two frames later it is
+          const afterTwoFrames = (then: () => void): void => {
+            requestAnimationFrame(() => requestAnimationFrame(then));
+          };
+          video.addEventListener('seeked', () =>
+            afterTwoFrames(() => {
+              const canvas = document.createElement('canvas');
+              canvas.width = 1080;
+              canvas.height = 1920;
+              const context = canvas.getContext('2d');
+              context?.drawImage(video, 0, 0);
+              resolve([...(context?.getImageData(540, 1900, 1, 1).data ?? [])].slice(0, 3));
+            }),
+          );
           video.addEventListener('loadedmetadata', () => {
             video.currentTime = at;
           });

@@ -1,9 +1,8 @@
 import { shallowReactive } from 'vue';
 import { hostDetection, type HostWindow } from '../../hosts/hostDetection';
-import { readDeploymentSettings } from '../../settings/readDeploymentSettings';
 import { configData } from '../configData';
 import { velmora_data } from '../velmora_data';
-import { getText } from '../http/getText';
+import { getContentText } from '../http/getContentText';
 import { cutAtFirst } from '../markup/cutAtFirst';
 import { parseFragment } from '../markup/parseFragment';
 import { titlesAndDescriptions } from '../data/titlesAndDescriptions';
@@ -107,13 +106,12 @@ function productIdOf(item: Element): string {
 }
 
 function defaultDeps(): LoadingControllerDeps {
-  const timeoutMs = readDeploymentSettings().contentRequestTimeoutMs;
   return {
     config: configData,
     presets: titlesAndDescriptions,
     win: window,
     contentServer: velmora_data.VELMORA_APP_URL,
-    getText: (url) => getText(url, timeoutMs),
+    getText: getContentText,
   };
 }
 

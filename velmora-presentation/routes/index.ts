@@ -1,10 +1,9 @@
 import type { Route } from '../framework/ScreenParts';
 import type { CacheData } from '../types/CacheData';
-import { readDeploymentSettings } from '../../settings/readDeploymentSettings';
 import { Cache } from '../cache';
 import { configData } from '../configData';
 import { filesystem } from '../filesystem';
-import { getText } from '../http/getText';
+import { getContentText } from '../http/getContentText';
 import { runStartup } from '../startup/runStartup';
 import { velmora_data } from '../velmora_data';
 
@@ -17,6 +16,6 @@ export const indexRoute: Route<CacheData> = {
       velmoraData: velmora_data,
       config: configData,
       win: window,
-      getText: (url) => getText(url, readDeploymentSettings().contentRequestTimeoutMs),
+      getText: getContentText,
     }),
 };

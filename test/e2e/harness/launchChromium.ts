@@ -1,7 +1,8 @@
 import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
-import { findChromium } from './findChromium';
+import { findChromium } from '../../../shells/common/findChromium';
+import { shellBrowserArgs } from '../../../shells/common/shellBrowserArgs';
 
-/** Debian's Chromium, headless, kept off the network it cannot reach anyway. */
+/** Debian's Chromium, headless, with the shells' switches: quiet and off the network it cannot reach anyway. */
 export async function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
   const executablePath = findChromium();
   if (executablePath === null) throw new Error('no chromium found: apt-get install -y chromium');
@@ -9,15 +10,6 @@ export async function launchChromium(options: LaunchOptions = {}): Promise<Brows
     executablePath,
     headless: true,
     ...options,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-      ...(options.args ?? []),
-    ],
+    args: [...shellBrowserArgs, '--disable-gpu', '--disable-quic', ...(options.args ?? [])],
   });
 }
