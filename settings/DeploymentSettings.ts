@@ -12,7 +12,10 @@ export interface DeploymentSettings {
   readonly contentRequestTimeoutMs: number;
   /** Mail service base address; the service path is appended. */
   readonly mailService: string;
+  /** Added to every post and never stored in the outbox. */
   readonly mailPassPhrase: string;
+  /** A mail post that has not answered by then counts as failed and is tried again later. */
+  readonly mailPostTimeoutMs: number;
   /** RFID event server (Socket.IO). */
   readonly eventServer: string;
   readonly configuratorStorePages: StorePages;

@@ -6,6 +6,7 @@ export const defaultSettings: DeploymentSettings = {
   contentRequestTimeoutMs: 30_000,
   mailService: 'http://127.0.0.1:8082',
   mailPassPhrase: '',
+  mailPostTimeoutMs: 30_000,
   eventServer: 'http://127.0.0.1:4444',
   configuratorStorePages: {
     apple: 'https://apps.apple.com/app/velmora-configurator',

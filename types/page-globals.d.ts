@@ -20,6 +20,10 @@ declare global {
     myFS?: FileSystem;
     /** The mail outbox's send, published by js/mailQueue. */
     sendInQueue?: () => void;
+    /** Adds one mail request to the outbox and starts sending; published by js/mailQueue. */
+    mailQueue?: (url: string, fields: Readonly<Record<string, string>>) => void;
+    /** The outbox's pending send run, if any. */
+    readonly mailThread?: ReturnType<typeof setTimeout>;
     /** The content-server sync, published once it has run. */
     velmora_data?: VelmoraData;
     /** Start-up's progress sink, published by the start-up pipeline. */

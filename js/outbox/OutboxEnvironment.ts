@@ -1,0 +1,24 @@
+import type { FileSystem } from '../../velmora-presentation/types/FileSystem';
+import type { MailQueueEntry } from './MailQueueEntry';
+
+export type TimerHandle = ReturnType<typeof setTimeout>;
+
+/** What the outbox needs of its page; tests hand in fakes. */
+export interface OutboxEnvironment {
+  /** The file layer once the application has set it up. */
+  files(): Pick<FileSystem, 'loadFile' | 'saveFile'> | undefined;
+  /** The tablet host keeps only the latest mail. */
+  keepsOneEntry(): boolean;
+  /** One post with the pass phrase added; true when the service took it. */
+  post(entry: MailQueueEntry): Promise<boolean>;
+  setTimeout(run: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+}
+
+/** The outbox as the page publishes it. */
+export interface MailOutbox {
+  mailQueue(this: void, url: string, fields: Readonly<Record<string, string>>): void;
+  sendInQueue(this: void): void;
+  /** The timer of the next or current send run; undefined when none is pending. */
+  readonly mailThread: TimerHandle | undefined;
+}
