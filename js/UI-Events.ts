@@ -4,11 +4,69 @@ import { createViewportControl } from './viewport/createViewportControl';
 import { detectIE } from './viewport/detectIE';
 import { relativeOffsetBackgroundImage } from './viewport/alignBackgrounds';
 import { setOffsetBackgroundImage } from './viewport/setOffsetBackgroundImage';
+import { hostDetection } from '../hosts/hostDetection';
+import { readDeploymentSettings } from '../settings/readDeploymentSettings';
+import { idleCycle } from './idle/idleCycle';
+import { hideFieldHints } from './mail/hideFieldHints';
+import { createPopupWindows } from './controls/createPopupWindows';
+import { createKeyboards } from './controls/keyboards/createKeyboards';
+import { isAndroid } from './controls/isAndroid';
+import type { ScreenHost, ScreenLayerEnv } from './controls/ScreenLayerEnv';
+import { UIEVENTSREADY as wireScreen } from './controls/UIEVENTSREADY';
 
 toLog('UI Events');
 
 const ViewDataAccessor = viewDataAccessor();
 const viewport = createViewportControl();
+const log = (...values: unknown[]): void => toLog(...values);
+
+// the tablet bridge loads after this script, so the host is read at each use
+const host: ScreenHost = {
+  get kioskRuntime() {
+    return hostDetection.kioskRuntime();
+  },
+  get tabletBridge() {
+    return hostDetection.tabletBridge();
+  },
+  kioskMode: hostDetection.isKioskMode(),
+  openWindow: (url) => {
+    window.open(url, '_blank');
+  },
+};
+const windows = createPopupWindows({
+  doc: document,
+  idle: idleCycle,
+  hideFieldHints: () => hideFieldHints(document),
+  scrollToTop: () => window.scrollTo(0, 0),
+  log,
+});
+const keyboards = createKeyboards(document, host);
+
+/** Wires the browse screen once its elements are in the page. */
+function UIEVENTSREADY(): void {
+  const env: ScreenLayerEnv = {
+    doc: document,
+    host,
+    bridge: ViewDataAccessor,
+    windows,
+    idle: idleCycle,
+    keyboards,
+    checkPhoneLayout: viewport.checkPhoneLayout,
+    settings: readDeploymentSettings(),
+    timers: { setTimeout: (run, ms) => setTimeout(run, ms), clearTimeout: (handle) => clearTimeout(handle) },
+    log,
+    scrollToTop: () => window.scrollTo(0, 0),
+  };
+  const wired = wireScreen(env);
+  Object.assign(window, {
+    searchBox: wired.searchBox,
+    introOverlay: wired.intro,
+    dd1: wired.dd1,
+    dd2: wired.dd2,
+    dd3: wired.dd3,
+    initializeKeyboards: wired.initializeKeyboards,
+  });
+}
 
 /** Lines the frosted drop-down buttons up with the page background once the browse screen is in place. */
 function UIEVENTSLOADED(): void {
@@ -23,5 +81,14 @@ Object.assign(window, {
   enableRescaling: viewport.enableRescaling,
   setOffsetBackgroundImage,
   relativeOffsetBackgroundImage,
+  UIEVENTSREADY,
   UIEVENTSLOADED,
+  showMovieWindow: windows.showMovieWindow,
+  showPdfWindow: windows.showPdfWindow,
+  showAppsWindow: windows.showAppsWindow,
+  showThanksWindow: windows.showThanksWindow,
+  modalHasClosed: windows.modalHasClosed,
+  closeOpenWindow: windows.closeOpenWindow,
+  closeAllKeyboards: keyboards.closeAllKeyboards,
+  isAndroid: () => isAndroid(host),
 });

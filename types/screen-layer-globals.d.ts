@@ -1,5 +1,8 @@
 // Page-wide names that the screen layer publishes for the application.
 import type { ViewDataAccessor } from '../js/bridge/ViewDataHooks';
+import type { DropDown } from '../js/controls/DropDown';
+import type { IntroOverlay } from '../js/controls/createIntroOverlay';
+import type { SearchBox } from '../js/controls/wireSearchBox';
 
 declare global {
   interface Window {
@@ -11,8 +14,25 @@ declare global {
     setOffsetBackgroundImage: (className: string, imageSrc: string) => void;
     relativeOffsetBackgroundImage: (className: string, onBottom?: boolean) => void;
     UIEVENTSLOADED: () => void;
+    /** Wires the browse screen; the browse view calls it once its elements are in the page. */
+    UIEVENTSREADY: () => void;
+    showMovieWindow: (usingId: string, title: string, description: string) => void;
+    showPdfWindow: (usingId: string, title: string, description: string) => void;
+    showAppsWindow: () => void;
+    showThanksWindow: () => void;
+    /** Posts the page-body event `modal:close`. */
+    modalHasClosed: () => void;
+    /** Closes whatever popup window is open, with its after-close steps. */
+    closeOpenWindow: () => void;
+    closeAllKeyboards: () => void;
+    isAndroid: () => boolean;
     /** Published by the screen layer's wiring; absent until then. */
     initializeKeyboards?: () => void;
+    searchBox?: SearchBox;
+    introOverlay?: IntroOverlay;
+    dd1?: DropDown;
+    dd2?: DropDown;
+    dd3?: DropDown;
     rootZoomFactor?: number;
     viewportScale?: number;
     isUsingMobile?: boolean;

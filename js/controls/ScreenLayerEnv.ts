@@ -1,0 +1,42 @@
+import type { ViewDataAccessor } from '../bridge/ViewDataHooks';
+import type { idleCycle } from '../idle/idleCycle';
+import type { DeploymentSettings } from '../../settings/DeploymentSettings';
+import type { KioskRuntime } from '../../hosts/kiosk/KioskRuntime';
+import type { TabletBridge } from '../../hosts/tablet/TabletBridge';
+import type { PopupWindows } from './PopupWindows';
+import type { Keyboards } from './keyboards/Keyboards';
+
+export type IdleCycle = typeof idleCycle;
+
+export interface Timers {
+  setTimeout(run: () => void, ms: number): ReturnType<typeof setTimeout>;
+  clearTimeout(handle: ReturnType<typeof setTimeout> | undefined): void;
+}
+
+/** Which host the page runs on, decided once when the screen layer loads. */
+export interface ScreenHost {
+  /** The kiosk runtime itself; `pretendToBeAir` does not count. */
+  readonly kioskRuntime: KioskRuntime | undefined;
+  readonly tabletBridge: TabletBridge | undefined;
+  /** The kiosk host, or a browser that pretends to be one. */
+  readonly kioskMode: boolean;
+  /** Opens an address in a new browser window (browser host). */
+  openWindow(url: string): void;
+}
+
+/** Everything the wiring of the browse screen reaches; tests hand in fakes. */
+export interface ScreenLayerEnv {
+  readonly doc: Document;
+  readonly host: ScreenHost;
+  readonly bridge: ViewDataAccessor;
+  readonly windows: PopupWindows;
+  readonly idle: IdleCycle;
+  readonly keyboards: Keyboards;
+  /** The phone-layout test of the viewport control; once per page. */
+  readonly checkPhoneLayout: () => void;
+  readonly settings: DeploymentSettings;
+  readonly timers: Timers;
+  readonly log: (...values: unknown[]) => void;
+  /** Scrolls the page to its top. */
+  readonly scrollToTop: () => void;
+}
