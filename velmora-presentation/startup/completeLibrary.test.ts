@@ -3,23 +3,7 @@ import { completeLibrary, type CompletionContext } from './completeLibrary';
 import type { CacheData } from '../types/CacheData';
 import type { CachedItem } from '../types/CachedItem';
 import { pageTaxonomy } from '../../test/fixtures/pageTaxonomy';
-
-function item(using_id: string, fields: Partial<CachedItem> = {}): CachedItem {
-  return {
-    using_id,
-    title: 'Item ' + using_id,
-    file: 'http://content.test/media/' + using_id + '.mp4',
-    categories: ['6', '16'],
-    fileType: 'Video',
-    thumbnail: 'http://content.test/media/' + using_id + '.jpg',
-    playlist_thumb: 'http://content.test/media/' + using_id + '_small.jpg',
-    description: '',
-    related_list: [''],
-    updated: '2024-01-01',
-    iconClassList: 'fa fa-play',
-    ...fields,
-  };
-}
+import { cachedItem as item } from '../../test/factories/cachedItem';
 
 function libraryOf(items: CachedItem[]): CacheData {
   // as read from the saved file: the shown items are separate copies, keyed by their untrimmed ids

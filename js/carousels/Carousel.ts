@@ -1,0 +1,28 @@
+/** What the screen needs of a carousel: building is the add-on's, these are the operations used on it. */
+export interface Carousel {
+  /** Index of the first item in view. */
+  currentIndex: () => number;
+  count: () => number;
+  insertAt: (index: number, item: HTMLElement) => void;
+  removeAt: (index: number) => void;
+  /** Moves at the paging speed. */
+  goTo: (index: number) => void;
+  next: () => void;
+  prev: () => void;
+  /** Leaves the items in the container. */
+  destroy: () => void;
+  /** Taken down, here or by the add-on's own handle on the container. */
+  destroyed: () => boolean;
+}
+
+export interface CarouselOptions {
+  itemsInView: number;
+  /** Space between two items in view, in px. */
+  gap?: number;
+  /** At every move, once the move has begun. */
+  onBeforeMove?: () => void;
+  /** When a move that changed the current item has come to rest. */
+  onAfterMove?: () => void;
+}
+
+export type BuildCarousel = (container: HTMLElement, options: CarouselOptions) => Carousel;

@@ -1,0 +1,47 @@
+import { Swiper } from 'swiper';
+import { Manipulation } from 'swiper/modules';
+import type { Carousel, CarouselOptions } from './Carousel';
+
+const SLIDE_SPEED = 300;
+const PAGINATION_SPEED = 400;
+const ITEM_CLASS = 'swiper-slide';
+
+/** Builds a Swiper over the items in the container's wrapper; the items in view carry `active`. */
+export function swiperCarousel(container: HTMLElement, options: CarouselOptions): Carousel {
+  container.classList.add('swiper');
+  let wrapper = container.querySelector<HTMLElement>(':scope > .swiper-wrapper');
+  if (wrapper === null) {
+    wrapper = container.ownerDocument.createElement('div');
+    wrapper.className = 'swiper-wrapper';
+    container.append(wrapper);
+  }
+  for (const item of wrapper.children) item.classList.add(ITEM_CLASS);
+
+  const swiper = new Swiper(container, {
+    modules: [Manipulation],
+    slidesPerView: options.itemsInView,
+    spaceBetween: options.gap ?? 0,
+    speed: SLIDE_SPEED,
+    watchSlidesProgress: true,
+    slideFullyVisibleClass: 'active',
+    on: {
+      slideChange: () => options.onBeforeMove?.(),
+      slideChangeTransitionEnd: () => options.onAfterMove?.(),
+    },
+  });
+
+  return {
+    currentIndex: () => swiper.activeIndex,
+    count: () => swiper.slides.length,
+    insertAt(index, item) {
+      item.classList.add(ITEM_CLASS);
+      swiper.addSlide(index, item);
+    },
+    removeAt: (index) => swiper.removeSlide(index),
+    goTo: (index) => swiper.slideTo(index, PAGINATION_SPEED),
+    next: () => swiper.slideNext(PAGINATION_SPEED),
+    prev: () => swiper.slidePrev(PAGINATION_SPEED),
+    destroy: () => swiper.destroy(true, true),
+    destroyed: () => swiper.destroyed === true,
+  };
+}
