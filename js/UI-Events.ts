@@ -13,6 +13,8 @@ import { createKeyboards } from './controls/keyboards/createKeyboards';
 import { isAndroid } from './controls/isAndroid';
 import type { ScreenHost, ScreenLayerEnv } from './controls/ScreenLayerEnv';
 import { UIEVENTSREADY as wireScreen } from './controls/UIEVENTSREADY';
+import { createSocketEventHandler } from './rfid/createSocketEventHandler';
+import { listenToEventServer } from './rfid/listenToEventServer';
 
 toLog('UI Events');
 
@@ -67,6 +69,12 @@ function UIEVENTSREADY(): void {
     initializeKeyboards: wired.initializeKeyboards,
   });
 }
+const handleSocketEvents = createSocketEventHandler({
+  bridge: ViewDataAccessor,
+  intro: () => document.getElementById('instructions'),
+  log: (...values) => toLog(...values),
+});
+listenToEventServer(window, handleSocketEvents);
 
 /** Lines the frosted drop-down buttons up with the page background once the browse screen is in place. */
 function UIEVENTSLOADED(): void {
@@ -91,4 +99,5 @@ Object.assign(window, {
   closeOpenWindow: windows.closeOpenWindow,
   closeAllKeyboards: keyboards.closeAllKeyboards,
   isAndroid: () => isAndroid(host),
+  handleSocketEvents,
 });

@@ -1,4 +1,5 @@
 // Page-wide names that the screen layer publishes for the application.
+import type { io } from 'socket.io-client';
 import type { ViewDataAccessor } from '../js/bridge/ViewDataHooks';
 import type { DropDown } from '../js/controls/DropDown';
 import type { IntroOverlay } from '../js/controls/createIntroOverlay';
@@ -26,6 +27,10 @@ declare global {
     closeOpenWindow: () => void;
     closeAllKeyboards: () => void;
     isAndroid: () => boolean;
+    /** Handles one message of the RFID event server. */
+    handleSocketEvents: (message: unknown) => void;
+    /** The event-socket client, from its own script after the screen layer's. */
+    io?: typeof io;
     /** Published by the screen layer's wiring; absent until then. */
     initializeKeyboards?: () => void;
     searchBox?: SearchBox;

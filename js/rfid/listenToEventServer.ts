@@ -1,0 +1,26 @@
+import type { io } from 'socket.io-client';
+import { hostDetection, type HostWindow } from '../../hosts/hostDetection';
+
+export interface EventServerWindow extends HostWindow {
+  readonly document: Pick<Document, 'readyState' | 'addEventListener'>;
+  readonly SERVER: string;
+  /** The event-socket client; its script comes after the screen layer's. */
+  readonly io?: typeof io;
+}
+
+/**
+ * On the kiosk host, once the page's scripts have all run, connects to the RFID event server and hands it
+ * every "message". Nothing is sent; the client reconnects on its own.
+ */
+export function listenToEventServer(win: EventServerWindow, handle: (message: unknown) => void): void {
+  const connect = (): void => {
+    if (!hostDetection.isKioskHost(win)) return;
+    if (win.io === undefined) {
+      toLog('RFID: no socket client in the page, not listening');
+      return;
+    }
+    win.io(win.SERVER).on('message', handle);
+  };
+  if (win.document.readyState === 'loading') win.document.addEventListener('DOMContentLoaded', connect);
+  else connect();
+}

@@ -1,0 +1,52 @@
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useSampleSite } from './harness/useSampleSite';
+import { pageFakeScript } from './harness/pageFakeScripts';
+import type { FakeKioskRuntime } from '../../hosts/kiosk/FakeKioskRuntimeTypes';
+
+type WithKiosk = Window & { __fakeKiosk: FakeKioskRuntime };
+
+const traces = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as WithKiosk).__fakeKiosk.traces.map((values) => values.join(' ')));
+
+describe('RFID listener', () => {
+  const site = useSampleSite();
+
+  async function kioskPage(): Promise<Page> {
+    const page = await site.browser.newPage();
+    await page.addInitScript({ content: await pageFakeScript('kiosk') });
+    await page.goto(site.servers.pageUrl);
+    return page;
+  }
+
+  it('makes no connection in a browser that pretends to be a kiosk', async () => {
+    const page = await site.browser.newPage();
+    await page.addInitScript(() => localStorage.setItem('pretendToBeAir', '1'));
+    await page.goto(site.servers.pageUrl);
+    await page.locator('#chooseOptions').waitFor();
+    await page.waitForTimeout(500);
+    expect(site.servers.events.clientCount).toBe(0);
+    await page.close();
+  });
+
+  it('hears a read sent with npm run rfid while the kiosk shows its setup screen, and opens nothing', async () => {
+    const page = await kioskPage();
+    await site.servers.events.waitForClient();
+    const { stdout } = await promisify(execFile)('npx', [
+      'tsx',
+      'tools/rfid.ts',
+      '--server',
+      site.servers.eventUrl,
+      '--serial',
+      '0xABC',
+      '--antenna',
+      '2',
+    ]);
+    expect(stdout).toContain('to 1 page(s)');
+    await expect.poll(() => traces(page)).toContain('serial #0xABC on antenna 2');
+    expect(await page.locator('#chooseOptions').isVisible()).toBe(true);
+    await page.close();
+  });
+});
