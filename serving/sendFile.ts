@@ -3,9 +3,30 @@ import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { contentTypeFor } from './contentTypeFor';
 import { parseRange } from './parseRange';
+import { passiveTypeFor } from './passiveTypeFor';
 
-/** Answers with a file, honouring a single byte Range (206) and HEAD; 404 when it is no file. */
-export async function sendFile(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+function typeHeaders(path: string, untrusted: boolean): Record<string, string> {
+  if (!untrusted) return { 'Content-Type': contentTypeFor(path) };
+  const passive = passiveTypeFor(path);
+  if (passive !== null) return { 'Content-Type': passive };
+  // a downloaded page or picture that could run scripts is never shown, only handed over as bytes
+  return {
+    'Content-Type': 'application/octet-stream',
+    'Content-Disposition': 'attachment',
+    'Content-Security-Policy': 'sandbox',
+  };
+}
+
+/**
+ * Answers with a file, honouring a single byte Range (206) and HEAD; 404 when it is no file. Types are
+ * never sniffed; an `untrusted` file (downloaded from outside) is served only as a passive type.
+ */
+export async function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  untrusted = false,
+): Promise<void> {
   const info = await stat(path).catch(() => null);
   if (info === null || !info.isFile()) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
@@ -13,7 +34,8 @@ export async function sendFile(req: IncomingMessage, res: ServerResponse, path: 
   }
   const size = info.size;
   const headers: Record<string, string> = {
-    'Content-Type': contentTypeFor(path),
+    ...typeHeaders(path, untrusted),
+    'X-Content-Type-Options': 'nosniff',
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'no-cache',
     'Last-Modified': info.mtime.toUTCString(),

@@ -55,10 +55,21 @@ describe('atomic writes and partial files', () => {
     const target = join(dir, 'clip.mp4');
     const part = await PartialFile.create(target);
     await part.write(new Uint8Array([1, 2, 3]));
-    expect(await readdir(dir)).toEqual([expect.stringMatching(/^\.clip\.mp4\.[0-9a-f]{8}\.part$/)]);
+    expect(await readdir(dir)).toEqual([expect.stringMatching(/^\.velmora-[0-9a-f]{8}\.part$/)]);
     await part.commit();
     expect([...(await readFile(target))]).toEqual([1, 2, 3]);
     expect(await readdir(dir)).toEqual(['clip.mp4']);
+  });
+
+  it('saves a name as long as the file system allows', async () => {
+    const name = 'x'.repeat(251) + '.mp4';
+    await writeFileAtomically(join(dir, name), 'long');
+    expect(await readdir(dir)).toEqual([name]);
+  });
+
+  it('tells the temporary files of any version from the files they were for', () => {
+    const names = ['.velmora-0a1b2c3d.part', '.clip.mp4.0a1b2c3d.part', 'clip.mp4', '.hidden', 'a.part'];
+    expect(names.filter((name) => PartialFile.isLeftover(name))).toEqual(names.slice(0, 2));
   });
 
   it('leaves nothing after a discard', async () => {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { open, rename, unlink, type FileHandle } from 'node:fs/promises';
-import { basename, dirname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 /** File operations a partial file needs; tests hand in a disk that fills up. */
 export interface PartialFileSystem {
@@ -10,6 +10,11 @@ export interface PartialFileSystem {
 }
 
 const nodeFileSystem: PartialFileSystem = { open, rename, unlink };
+
+// Short and apart from the target's name, so a name near the file system's limit still fits.
+const TEMPORARY = /^\.velmora-[0-9a-f]{8}\.part$/;
+// What earlier versions left: the target's name between a dot and a random suffix.
+const EARLIER_TEMPORARY = /^\..+\.[0-9a-f]{8}\.part$/;
 
 /**
  * Bytes written under a hidden temporary name beside the target and moved to the target's name only
@@ -28,12 +33,19 @@ export class PartialFile {
   ) {}
 
   static async create(target: string, fs: PartialFileSystem = nodeFileSystem): Promise<PartialFile> {
-    const temporary = join(
-      dirname(target),
-      '.' + basename(target) + '.' + randomBytes(4).toString('hex') + '.part',
-    );
+    const temporary = PartialFile.temporaryBeside(target);
     const handle = await fs.open(temporary, 'wx', 0o644);
     return new PartialFile(target, temporary, handle, fs);
+  }
+
+  /** A new hidden temporary name in the target's folder. */
+  static temporaryBeside(target: string): string {
+    return join(dirname(target), '.velmora-' + randomBytes(4).toString('hex') + '.part');
+  }
+
+  /** Whether a file name is the temporary file of a download or save that never ended. */
+  static isLeftover(name: string): boolean {
+    return TEMPORARY.test(name) || EARLIER_TEMPORARY.test(name);
   }
 
   get failed(): boolean {

@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { closeServer } from '../../serving/closeServer';
 import { listenOn } from '../../serving/listenOn';
+import { noLinkBelow } from '../../serving/noLinkBelow';
 import { resolveUrlPath } from '../../serving/resolveUrlPath';
 import { sendFile } from '../../serving/sendFile';
 
@@ -10,6 +11,8 @@ import { sendFile } from '../../serving/sendFile';
 export interface FileMount {
   readonly prefix: string;
   readonly root: string;
+  /** Files that came from outside (downloads): served only as passive types. */
+  readonly untrusted?: boolean;
 }
 
 export interface FileServer {
@@ -18,9 +21,18 @@ export interface FileServer {
   close(): Promise<void>;
 }
 
-/** The shells' own server on 127.0.0.1: the documents or data folders, and a page of their own. */
+/**
+ * The shells' own server on 127.0.0.1: the documents or data folders, and a page of their own. It
+ * answers only requests addressed to itself by name (no other Host, against DNS rebinding) and never
+ * follows a link below a folder.
+ */
 export async function startFileServer(mounts: readonly FileMount[], port = 0): Promise<FileServer> {
+  let hosts = new Set<string>();
   const server = createServer((request, response) => {
+    if (!hosts.has((request.headers.host ?? '').toLowerCase())) {
+      response.writeHead(421, { 'Content-Type': 'text/plain' }).end('not this server');
+      return;
+    }
     const path = new URL(request.url ?? '/', 'http://shell').pathname;
     const mount = mounts.find((candidate) => path.startsWith(candidate.prefix));
     if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -28,17 +40,23 @@ export async function startFileServer(mounts: readonly FileMount[], port = 0): P
       return;
     }
     const file = mount === undefined ? null : resolveUrlPath(mount.root, path.slice(mount.prefix.length));
-    if (file === null) {
+    if (mount === undefined || file === null) {
       response
         .writeHead(mount === undefined ? 404 : 400, { 'Content-Type': 'text/plain' })
         .end('no such file');
       return;
     }
     stat(file)
-      .then((info) => sendFile(request, response, info.isDirectory() ? join(file, 'index.html') : file))
-      .catch(() => sendFile(request, response, file))
+      .then((info) => (info.isDirectory() ? join(file, 'index.html') : file))
+      .catch(() => file)
+      .then(async (target) => {
+        if (await noLinkBelow(mount.root, target)) await sendFile(request, response, target, mount.untrusted);
+        else response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
+      })
       .catch(() => response.destroy());
   });
   const url = await listenOn(server, port);
+  const own = new URL(url).port;
+  hosts = new Set(['127.0.0.1:' + own, 'localhost:' + own]);
   return { url, close: () => closeServer(server) };
 }

@@ -1,18 +1,20 @@
 import { mkdir, readFile, rm, stat } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import { PartialFile } from '../common/PartialFile';
+import { realPathInside } from '../../serving/realPathInside';
 import { resolveInside } from '../../serving/resolveInside';
 import { writeFileAtomically } from '../common/writeFileAtomically';
 
-/** The user's documents folder; every page-given path must stay inside it. */
+/** The user's documents folder; every page-given path must stay inside it, also through links. */
 export class DocumentsFolder {
   constructor(
     readonly root: string,
     private readonly log: (line: string) => void,
   ) {}
 
-  path(relative: string): string {
+  async path(relative: string): Promise<string> {
     const inside = resolveInside(this.root, relative);
-    if (inside === null) {
+    if (inside === null || !(await realPathInside(this.root, inside))) {
       this.log('documents: refused ' + JSON.stringify(relative) + ', it lies outside the documents folder');
       throw new Error('refused: outside the documents folder');
     }
@@ -20,34 +22,44 @@ export class DocumentsFolder {
   }
 
   async exists(relative: string): Promise<boolean> {
-    return stat(this.path(relative)).then(
+    return stat(await this.path(relative)).then(
       () => true,
       () => false,
     );
   }
 
   async size(relative: string): Promise<number> {
-    return (await stat(this.path(relative))).size;
+    return (await stat(await this.path(relative))).size;
   }
 
   async createDirectory(relative: string): Promise<void> {
-    await mkdir(this.path(relative), { recursive: true });
+    await mkdir(await this.path(relative), { recursive: true });
   }
 
   /** A file that is not there is already deleted. */
   async deleteFile(relative: string): Promise<void> {
-    await rm(this.path(relative), { force: true });
+    await rm(await this.path(relative), { force: true });
   }
 
-  readText(relative: string): Promise<string> {
-    return readFile(this.path(relative), 'utf8');
+  async readText(relative: string): Promise<string> {
+    return readFile(await this.path(relative), 'utf8');
   }
 
-  writeText(relative: string, text: string): Promise<void> {
-    return writeFileAtomically(this.path(relative), text);
+  async writeText(relative: string, text: string): Promise<void> {
+    return writeFileAtomically(await this.filePath(relative), text);
   }
 
-  openWriter(relative: string): Promise<PartialFile> {
-    return PartialFile.create(this.path(relative));
+  async openWriter(relative: string): Promise<PartialFile> {
+    return PartialFile.create(await this.filePath(relative));
+  }
+
+  /** A path a file may be written to: never the folder itself or another folder. */
+  private async filePath(relative: string): Promise<string> {
+    const target = await this.path(relative);
+    if (target === resolve(this.root) || (await stat(target).catch(() => null))?.isDirectory() === true) {
+      this.log('documents: refused to write ' + JSON.stringify(relative) + ', it names a folder');
+      throw new Error('refused: a folder is no file');
+    }
+    return target;
   }
 }

@@ -12,6 +12,8 @@ import { FrameReports } from '../common/FrameReports';
 import { shellBrowserArgs } from '../common/shellBrowserArgs';
 import { ShellLog } from '../common/ShellLog';
 import { servePage, type PageChoice } from '../common/servePage';
+import { startFileServer } from '../common/startFileServer';
+import { sweepLeftovers } from '../common/sweepLeftovers';
 import { DocumentsFolder } from './DocumentsFolder';
 import { DownloadStreams } from './DownloadStreams';
 import { EncryptedFileStore } from './EncryptedFileStore';
@@ -38,6 +40,8 @@ export interface KioskShellOptions extends PageChoice {
 export interface KioskShell {
   readonly pageUrl: string;
   readonly serverUrl: string;
+  /** Where the documents folder is served: an origin of its own, so no downloaded file runs as the page. */
+  readonly documentsUrl: string;
   readonly documentsFolder: string;
   readonly dataFolder: string;
   readonly log: ShellLog;
@@ -65,12 +69,16 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
   await mkdir(documentsFolder, { recursive: true });
   await mkdir(dataFolder, { recursive: true, mode: 0o700 });
   if (settings.logFile !== '') log.appendTo(resolve(base, settings.logFile));
+  await sweepLeftovers([documentsFolder, join(documentsFolder, 'VelmoraData'), dataFolder], log.write);
 
-  const { server, pageUrl, origin } = await servePage(
-    [{ prefix: '/documents/', root: documentsFolder }],
-    options,
-    settings.port,
-  );
+  const { server, pageUrl, origin } = await servePage([], options, settings.port);
+  const documentsServer = await startFileServer([
+    { prefix: '/documents/', root: documentsFolder, untrusted: true },
+  ]).catch(async (error: unknown) => {
+    await server.close();
+    throw error;
+  });
+  const documentsUrl = documentsServer.url + '/documents/';
 
   const reports = new FrameReports(REPORTS);
   const downloads = new DownloadStreams(reports, log.write);
@@ -90,7 +98,7 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
     pageOrigin: origin,
     bindingName: BINDING,
     reportName: REPORTS,
-    documentsUrl: server.url + '/documents/',
+    documentsUrl,
   };
   const initScript = await bundlePageScript('hosts/kiosk/pageRuntime.ts', 'installKioskRuntime', config);
   const executablePath = settings.chromiumPath || findChromium();
@@ -210,7 +218,7 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
   try {
     await launch();
   } catch (error) {
-    await server.close();
+    await Promise.all([server.close(), documentsServer.close()]);
     throw error;
   }
   watchdog.start();
@@ -219,6 +227,7 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
   return {
     pageUrl,
     serverUrl: server.url,
+    documentsUrl,
     documentsFolder,
     dataFolder,
     log,
@@ -240,7 +249,7 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
       await relaunching;
       await browser?.close().catch(() => undefined);
       await chromiumServer?.close().catch(() => undefined);
-      await server.close();
+      await Promise.all([server.close(), documentsServer.close()]);
     },
   };
 }

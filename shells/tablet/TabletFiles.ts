@@ -2,6 +2,7 @@ import { copyFile, mkdir, open, readFile, rename, rm, stat, unlink } from 'node:
 import { basename, relative } from 'node:path';
 import type { EntryFacts } from '../../hosts/tablet/pageFileEntries';
 import { PartialFile } from '../common/PartialFile';
+import { realPathInside } from '../../serving/realPathInside';
 import { resolveInside } from '../../serving/resolveInside';
 import { writeFileAtomically } from '../common/writeFileAtomically';
 
@@ -17,7 +18,7 @@ function missing(what: string): Error {
 
 /**
  * The tablet's private and public data folders on disk, addressed by the URLs the page sees; every
- * address must lie inside one of them.
+ * address must lie inside one of them, also once links are followed.
  */
 export class TabletFiles {
   constructor(
@@ -26,7 +27,7 @@ export class TabletFiles {
   ) {}
 
   /** The disk path of an address, with the folder it lies in. */
-  locate(url: string): { path: string; folder: DataFolder } {
+  async locate(url: string): Promise<{ path: string; folder: DataFolder }> {
     const folder = this.folders.find(
       (candidate) => url.startsWith(candidate.url) || url + '/' === candidate.url,
     );
@@ -38,7 +39,7 @@ export class TabletFiles {
       // malformed escapes: refused below
     }
     const path = folder === undefined || rest === null ? null : resolveInside(folder.root, rest);
-    if (folder === undefined || path === null) {
+    if (folder === undefined || path === null || !(await realPathInside(folder.root, path))) {
       this.log('files: refused ' + JSON.stringify(url) + ', it lies outside the data folders');
       throw new Error('refused: outside the data folders');
     }
@@ -57,45 +58,48 @@ export class TabletFiles {
   }
 
   async resolve(url: string): Promise<EntryFacts> {
-    const { path, folder } = this.locate(url);
+    const { path, folder } = await this.locate(url);
     const info = await stat(path).catch(() => null);
     if (info === null) throw missing(url);
     return this.facts(path, folder, info.isFile());
   }
 
   async getDirectory(directoryUrl: string, name: string, create: boolean): Promise<EntryFacts> {
-    const { path, folder } = this.child(directoryUrl, name);
+    const { path, folder } = await this.child(directoryUrl, name);
     if (create) await mkdir(path, { recursive: true });
     else if (!(await stat(path).catch(() => null))?.isDirectory()) throw missing(name);
     return this.facts(path, folder, false);
   }
 
   async getFile(directoryUrl: string, name: string, create: boolean): Promise<EntryFacts> {
-    const { path, folder } = this.child(directoryUrl, name);
+    const { path, folder } = await this.child(directoryUrl, name);
     const info = await stat(path).catch(() => null);
     if (info === null) {
       if (!create) throw missing(name);
-      await (await open(path, 'a')).close();
+      // never through a dangling link: only a name that is free gets a new empty file
+      await (await open(path, 'ax')).close();
     } else if (!info.isFile()) throw new Error('TYPE_MISMATCH_ERR: ' + name + ' is a folder');
     return this.facts(path, folder, true);
   }
 
-  readText(url: string): Promise<string> {
-    return readFile(this.locate(url).path, 'utf8');
+  async readText(url: string): Promise<string> {
+    return readFile((await this.locate(url)).path, 'utf8');
   }
 
-  write(url: string, text: string): Promise<void> {
-    return writeFileAtomically(this.locate(url).path, text);
+  async write(url: string, text: string): Promise<void> {
+    return writeFileAtomically((await this.filePath(url)).path, text);
   }
 
   async size(url: string): Promise<number> {
-    return (await stat(this.locate(url).path)).size;
+    return (await stat((await this.locate(url)).path)).size;
   }
 
   async copy(url: string, directoryUrl: string, name: string): Promise<EntryFacts> {
-    const source = this.locate(url).path;
-    const { path, folder } = this.child(directoryUrl, name);
-    const temporary = path + '.copying';
+    const source = (await this.locate(url)).path;
+    const { path, folder } = await this.child(directoryUrl, name);
+    if ((await stat(path).catch(() => null))?.isDirectory() === true)
+      throw new Error('TYPE_MISMATCH_ERR: ' + name + ' is a folder');
+    const temporary = PartialFile.temporaryBeside(path);
     await copyFile(source, temporary);
     await rename(temporary, path).catch(async (error: unknown) => {
       await unlink(temporary).catch(() => undefined);
@@ -105,22 +109,32 @@ export class TabletFiles {
   }
 
   async remove(url: string): Promise<void> {
-    const { path } = this.locate(url);
+    const { path } = await this.locate(url);
     if ((await stat(path).catch(() => null)) === null) throw missing(url);
     await rm(path);
   }
 
   /** A download target: a partial file that only a complete transfer turns into the file. */
   async target(url: string): Promise<{ file: PartialFile; facts: EntryFacts }> {
-    const { path, folder } = this.locate(url);
+    const { path, folder } = await this.filePath(url);
     return { file: await PartialFile.create(path), facts: this.facts(path, folder, true) };
   }
 
-  private child(directoryUrl: string, name: string): { path: string; folder: DataFolder } {
-    const { path, folder } = this.locate(directoryUrl);
+  /** An address a file may be written to: never a data folder itself or another folder. */
+  private async filePath(url: string): Promise<{ path: string; folder: DataFolder }> {
+    const located = await this.locate(url);
+    if ((await stat(located.path).catch(() => null))?.isDirectory() === true) {
+      this.log('files: refused to write ' + JSON.stringify(url) + ', it names a folder');
+      throw new Error('TYPE_MISMATCH_ERR: ' + url + ' is a folder');
+    }
+    return located;
+  }
+
+  private async child(directoryUrl: string, name: string): Promise<{ path: string; folder: DataFolder }> {
+    const { path, folder } = await this.locate(directoryUrl);
     // inside the directory is inside its data folder too
     const child = resolveInside(path, name);
-    if (child === null) {
+    if (child === null || !(await realPathInside(folder.root, child))) {
       this.log(
         'files: refused ' +
           JSON.stringify(name) +

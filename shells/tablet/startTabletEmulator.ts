@@ -10,6 +10,7 @@ import { FrameReports } from '../common/FrameReports';
 import { shellBrowserArgs } from '../common/shellBrowserArgs';
 import { ShellLog } from '../common/ShellLog';
 import { servePage, type PageChoice } from '../common/servePage';
+import { sweepLeftovers } from '../common/sweepLeftovers';
 import { TabletFiles } from './TabletFiles';
 import { tabletOperations } from './tabletOperations';
 import { tabletProfiles } from './tabletProfiles';
@@ -76,11 +77,12 @@ export async function startTabletEmulator(options: TabletEmulatorOptions = {}): 
   const privateFolder = join(dataFolder, 'private');
   const publicFolder = join(dataFolder, 'public');
   await Promise.all([mkdir(privateFolder, { recursive: true }), mkdir(publicFolder, { recursive: true })]);
+  await sweepLeftovers([join(privateFolder, 'VelmoraData'), join(publicFolder, 'VelmoraData')], log.write);
 
   const { server, pageUrl, origin } = await servePage(
     [
-      { prefix: '/private/', root: privateFolder },
-      { prefix: '/public/', root: publicFolder },
+      { prefix: '/private/', root: privateFolder, untrusted: true },
+      { prefix: '/public/', root: publicFolder, untrusted: true },
     ],
     options,
   );

@@ -50,7 +50,7 @@ describe('kiosk documents folder and downloads', () => {
     const url = await kiosk.page.evaluate(
       () => window.kioskRuntime!.documents.file('VelmoraData/clip.bin').url,
     );
-    expect(url).toBe(kiosk.serverUrl + '/documents/VelmoraData/clip.bin');
+    expect(url).toBe(kiosk.documentsUrl + 'VelmoraData/clip.bin');
     const whole = await fetch(url);
     expect(Buffer.from(await whole.arrayBuffer()).equals(content.bytes)).toBe(true);
     const part = await fetch(url, { headers: { Range: 'bytes=10-19' } });
@@ -81,7 +81,7 @@ describe('kiosk documents folder and downloads', () => {
       () => window.kioskRuntime!.documents.file('VelmoraData/note.txt').url,
     );
     expect(await (await fetch(url)).text()).toBe('shown');
-    expect((await fetch(kiosk.serverUrl + '/documents/VelmoraData/none.txt')).status).toBe(404);
+    expect((await fetch(kiosk.documentsUrl + 'VelmoraData/none.txt')).status).toBe(404);
   });
 });
 
@@ -94,7 +94,7 @@ describe('kiosk download killed half-way', () => {
     void downloadInPage(kiosk.page, content.url + '/half', 'VelmoraData/clip.mp4').catch(() => undefined);
     await expect
       .poll(() => readdir(folder))
-      .toContainEqual(expect.stringMatching(/^\.clip\.mp4\.[0-9a-f]+\.part$/));
+      .toContainEqual(expect.stringMatching(/^\.velmora-[0-9a-f]+\.part$/));
     kiosk.browserProcess.kill('SIGKILL');
     await kiosk.dispose();
     await content.close();

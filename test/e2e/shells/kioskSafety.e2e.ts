@@ -1,4 +1,4 @@
-import { readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -74,14 +74,53 @@ describe('kiosk shell refusals', () => {
     );
   });
 
-  it.each(['/documents/..%2fsecret.txt', '/documents/%2e%2e/secret.txt', '/documents/..%5csecret.txt'])(
+  it.each(['..%2fsecret.txt', '%2e%2e/secret.txt', '..%5csecret.txt'])(
     'serves nothing out of the documents folder at %s',
     async (address) => {
-      const answer = await fetch(kiosk.serverUrl + address);
+      const answer = await fetch(kiosk.documentsUrl + address);
       expect(answer.status).toBeGreaterThanOrEqual(400);
       expect(await answer.text()).not.toContain('not for the page');
     },
   );
+
+  it.each([
+    ['page.html', '<script>window.kioskRuntime.documents.writeText("owned.txt", "x")</script>'],
+    [
+      'picture.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg"><script>window.kioskRuntime.documents.writeText("owned.txt", "x")</script></svg>',
+    ],
+  ])('never runs a downloaded %s with the runtime, opened or framed', async (name, content) => {
+    await mkdir(join(kiosk.documentsFolder, 'VelmoraData'), { recursive: true });
+    await writeFile(join(kiosk.documentsFolder, 'VelmoraData', name), content);
+    const url = await kiosk.page.evaluate(
+      (path) => window.kioskRuntime!.documents.file(path).url,
+      'VelmoraData/' + name,
+    );
+    expect(new URL(url).origin).not.toBe(new URL(kiosk.pageUrl).origin);
+    const opened = await kiosk.page.context().newPage();
+    await opened.goto(url).catch(() => undefined);
+    await kiosk.page.evaluate((address) => {
+      const frame = document.createElement('iframe');
+      frame.src = address;
+      document.body.append(frame);
+    }, url);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await opened.close();
+    expect(await readdir(kiosk.documentsFolder)).not.toContain('owned.txt');
+  });
+
+  it('serves the documents folder on its own origin, so a page shown from there gets no runtime', async () => {
+    await mkdir(join(kiosk.documentsFolder, 'VelmoraData'), { recursive: true });
+    await writeFile(join(kiosk.documentsFolder, 'VelmoraData', 'notes.txt'), 'plain');
+    const shown = await kiosk.page.context().newPage();
+    const answer = await shown.goto(kiosk.documentsUrl + 'VelmoraData/notes.txt');
+    expect(answer?.headers()['x-content-type-options']).toBe('nosniff');
+    expect(await shown.evaluate(() => typeof window.kioskRuntime)).toBe('undefined');
+    expect(await callHost(shown, 'documents.readText', 'VelmoraData/notes.txt')).toMatch(
+      /^rejected .*refused/,
+    );
+    await shown.close();
+  });
 
   it.each([
     ['a program the settings do not name', '/bin/sh', ['-c', 'echo owned']],
