@@ -90,8 +90,11 @@ export interface KioskFileWriter {
    * disk), it rejects, nothing is kept, `commit` rejects too, and the stream reports an `ioError`.
    */
   writeAvailable(stream: KioskUrlStream): Promise<void>;
-  /** Makes the written bytes the file's content under its final name. */
-  commit(): Promise<void>;
+  /**
+   * Makes the written bytes the file's content under its final name. Rejects, keeping nothing, when
+   * their number differs from the length the server announced or from `expectedBytes`.
+   */
+  commit(expectedBytes?: number): Promise<void>;
   /** Drops the written bytes; nothing is left under the final name. */
   discard(): Promise<void>;
 }

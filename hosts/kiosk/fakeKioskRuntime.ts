@@ -203,8 +203,11 @@ function createDocuments(): FakeDocuments {
           written.push(...source.splice(0, source.length));
           return Promise.resolve();
         },
-        commit() {
-          files.set(path, concat(written));
+        commit(expectedBytes) {
+          const content = concat(written);
+          if (expectedBytes !== undefined && content.length !== expectedBytes)
+            return Promise.reject(new Error('refused: ' + String(content.length) + ' bytes arrived'));
+          files.set(path, content);
           return Promise.resolve();
         },
         discard() {

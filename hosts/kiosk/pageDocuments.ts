@@ -20,7 +20,7 @@ export function createPageDocuments(channel: HostChannel, documentsUrl: string):
             return Promise.reject(new Error('not a stream of this runtime'));
           return channel.call('writer.writeAvailable', writer, stream.id);
         },
-        commit: () => channel.call('writer.commit', writer),
+        commit: (expectedBytes) => channel.call('writer.commit', writer, expectedBytes ?? null),
         discard: () => channel.call('writer.discard', writer),
       };
     },

@@ -52,7 +52,8 @@ export function kioskOperations(services: KioskServices): Record<string, HostOpe
     'downloads.close': (_frame, id) => downloads.close(checked.text(id, 'a download id')),
     'writer.writeAvailable': (_frame, writer, download) =>
       downloads.writeAvailable(checked.text(writer, 'a writer id'), checked.text(download, 'a download id')),
-    'writer.commit': (_frame, writer) => downloads.commit(checked.text(writer, 'a writer id')),
+    'writer.commit': (_frame, writer, expected) =>
+      downloads.commit(checked.text(writer, 'a writer id'), checked.optionalCount(expected, 'the size')),
     'writer.discard': (_frame, writer) => downloads.discard(checked.text(writer, 'a writer id')),
     'store.getItem': async (_frame, name) => {
       const bytes = await store.getItem(checked.text(name, 'an item name'));

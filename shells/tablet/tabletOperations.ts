@@ -1,5 +1,6 @@
 import type { Frame } from 'playwright-core';
 import type { EntryFacts } from '../../hosts/tablet/pageFileEntries';
+import { bodyLength } from '../common/bodyLength';
 import { checked } from '../common/checkedArguments';
 import type { HostOperation } from '../common/exposeHostBinding';
 import type { FrameReports } from '../common/FrameReports';
@@ -31,6 +32,7 @@ async function download(
     const response = await fetch(source);
     if (!response.ok)
       throw new Error('FILE_TRANSFER_ERR: ' + source + ' answered with status ' + String(response.status));
+    const announced = bodyLength(response);
     const total = Number(response.headers.get('content-length') ?? 0);
     let loaded = 0;
     let reported = Promise.resolve();
@@ -44,6 +46,16 @@ async function download(
     }
     // the page hears the last progress before the transfer's end
     await reported;
+    if (announced !== null && loaded !== announced)
+      throw new Error(
+        'FILE_TRANSFER_ERR: ' +
+          source +
+          ' ended after ' +
+          String(loaded) +
+          ' of ' +
+          String(announced) +
+          ' bytes',
+      );
     await file.commit();
     return facts;
   } catch (error) {

@@ -212,6 +212,21 @@ describe('content cache', () => {
       expect(downloads.map((d) => d.url.replace('http://content.test/media/', ''))).toEqual(names);
     });
 
+    it.each([
+      ['shorter than announced', '1000', 600, true],
+      ['as long as announced', '1000', 1000, false],
+      ['longer than announced', '1000', 1200, false],
+      ['of a size the host does not tell', '1000', undefined, false],
+      ['announced with a size that is no count', '12 MB', 600, false],
+    ])('queues a present content file %s again: %s', async (_name, announced, size, queued) => {
+      const { cache, downloads, existing, sizes } = setUp({ Metadata: true, Content: true });
+      const file = 'http://content.test/media/1.mp4';
+      existing.add(file);
+      if (size !== undefined) sizes.set(file, size);
+      await cache.update(feedItem('1', { media_size: announced }), []);
+      expect(downloads.map((download) => download.url)).toEqual(queued ? [file] : []);
+    });
+
     it('checks no empty address', async () => {
       const { cache, downloads, fs } = setUp();
       const asked = vi.spyOn(fs, 'fileExists');

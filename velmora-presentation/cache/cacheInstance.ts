@@ -3,6 +3,7 @@ import type { CachedItem } from '../types/CachedItem';
 import type { CacheInstance } from '../types/CacheInstance';
 import type { FileSystem } from '../types/FileSystem';
 import type { RfidLink } from '../types/RfidLink';
+import { bytesOf } from '../filesystem/bytesOf';
 import { parseFragment } from '../markup/parseFragment';
 import type { CacheEnvironment } from './CacheEnvironment';
 import { acceptsCategories } from './acceptsCategories';
@@ -44,15 +45,16 @@ export function cacheInstance(fs: FileSystem, env: CacheEnvironment): CacheInsta
   let record = emptyRecord();
   const { settings } = env;
 
-  const hasLocalCopy = (url: string): Promise<boolean> =>
+  // a copy shorter than the feed announces was cut short: it counts as missing
+  const hasLocalCopy = (url: string, size?: string): Promise<boolean> =>
     fs.fileExists(fs.getDownloaded(url).filename).then(
-      (result) => result.exists,
+      (result) => result.exists && (result.size ?? Infinity) >= (bytesOf(size) ?? 0),
       () => false,
     );
 
   /** Queues the download of an address whose local copy is missing; resolves once that is known. */
   const fetchWhenMissing = (url: string, name: string, size?: string): Promise<void> =>
-    hasLocalCopy(url).then((exists) => {
+    hasLocalCopy(url, size).then((exists) => {
       if (!exists) fs.downloadFile(url, name, size);
     });
 

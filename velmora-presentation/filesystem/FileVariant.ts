@@ -4,9 +4,15 @@ import type { DownloadProgressSink } from '../types/FileSystem';
 
 /**
  * Downloads one address into its local copy. Reports the bytes received so far while it runs and calls
- * `next` exactly once when the download has ended, whether it worked or not.
+ * `next` exactly once when the download has ended, whether it worked or not. `announcedSize` is the
+ * feed's size text, where it gave one.
  */
-export type DownloadWorker = (url: string, next: () => void, receivedBytes: (bytes: number) => void) => void;
+export type DownloadWorker = (
+  url: string,
+  next: () => void,
+  receivedBytes: (bytes: number) => void,
+  announcedSize?: string,
+) => void;
 
 /** One host's file operations, before the download queue wraps them. */
 export interface FileVariant {

@@ -4,13 +4,14 @@ import { kioskDownloadWorker } from './kioskDownloadWorker';
 
 const TARGET = 'VelmoraData/a.mp4';
 
-async function started(runtime = createFakeKioskRuntime()) {
+async function started(runtime = createFakeKioskRuntime(), announcedSize?: string) {
   const next = vi.fn();
   const bytes = vi.fn();
   kioskDownloadWorker(runtime, Promise.resolve(), (url) => (url === '' ? undefined : TARGET))(
     'http://h/a b.mp4',
     next,
     bytes,
+    announcedSize,
   );
   await vi.waitFor(() => expect(runtime.downloads.opened).toHaveLength(1));
   const stream = runtime.downloads.opened[0];
@@ -53,6 +54,20 @@ describe('kiosk download worker', () => {
     expect(next).toHaveBeenCalledTimes(1);
     expect(runtime.documents.files.has(TARGET)).toBe(false);
     expect(stream.closed).toBe(true);
+  });
+
+  it.each([
+    ['as long as announced', '6', 'abcdef'],
+    ['without an announced size', undefined, 'abcdef'],
+    ['with a size text that is no count', 'six', 'abcdef'],
+    ['shorter than announced', '12', undefined],
+  ])('keeps a completed download %s: %j', async (_name, announced, kept) => {
+    const { runtime, stream, next } = await started(createFakeKioskRuntime(), announced);
+    stream.status(200);
+    stream.progress('abcdef');
+    stream.complete();
+    await vi.waitFor(() => expect(next).toHaveBeenCalledTimes(1));
+    expect(runtime.documents.text(TARGET)).toBe(kept);
   });
 
   it('ends as failed when a write fails', async () => {

@@ -1,16 +1,19 @@
 import type { KioskRuntime, KioskUrlStream, Unsubscribe } from '../../hosts/kiosk/KioskRuntime';
 import type { DownloadWorker } from './FileVariant';
+import { bytesOf } from './bytesOf';
 
 /**
  * The kiosk's download: a streamed request written into the target as bytes arrive. The first of completion,
- * a failing status or an I/O error ends it; a failed download leaves nothing under the target's name.
+ * a failing status or an I/O error ends it; a failed download leaves nothing under the target's name, and
+ * neither does one cut short: the runtime keeps only as many bytes as announced.
  */
 export function kioskDownloadWorker(
   kiosk: KioskRuntime,
   folderReady: Promise<unknown>,
   targetOf: (url: string) => string | undefined,
 ): DownloadWorker {
-  return (url, next, receivedBytes) => {
+  return (url, next, receivedBytes, announcedSize) => {
+    const expectedBytes = bytesOf(announcedSize);
     const target = targetOf(url);
     if (target === undefined) {
       toLog('no file name in ' + url + ', not downloading');
@@ -29,7 +32,7 @@ export function kioskDownloadWorker(
           ended = true;
           stops.forEach((stop) => stop());
           const finish = success
-            ? () => writer.writeAvailable(stream).then(() => writer.commit())
+            ? () => writer.writeAvailable(stream).then(() => writer.commit(expectedBytes))
             : () => writer.discard();
           writes = writes
             .then(finish)

@@ -48,15 +48,15 @@ describe('kiosk file layer', () => {
   });
 
   it.each([
-    ['a zero-size file', 'VelmoraData/a.mp4', true],
-    ['a missing file', 'VelmoraData/b.mp4', false],
-    ['the empty address, the data folder itself', '', true],
-  ])('reports %s present: %s, with its log line', async (_, asked, exists) => {
+    ['a zero-size file', 'VelmoraData/a.mp4', true, { size: 0 }],
+    ['a missing file', 'VelmoraData/b.mp4', false, {}],
+    ['the empty address, the data folder itself', '', true, {}],
+  ])('reports %s present: %s, with its log line', async (_, asked, exists, size) => {
     const { runtime, fs } = kiosk();
     runtime.documents.put('VelmoraData/a.mp4', '');
     const filename = asked === '' ? fs.getDownloaded('').filename : asked;
     await vi.waitFor(() => expect(runtime.documents.directories.size).toBe(1));
-    await expect(fs.fileExists(filename)).resolves.toEqual({ Filename: filename, exists });
+    await expect(fs.fileExists(filename)).resolves.toEqual({ Filename: filename, exists, ...size });
     expect(toLog).toHaveBeenCalledWith('Filename: ' + filename + ' exists: ' + String(exists));
   });
 

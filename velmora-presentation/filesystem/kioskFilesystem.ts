@@ -30,9 +30,10 @@ export function kioskFilesystem(kiosk: KioskRuntime): FileVariant {
       documents
         .exists(name)
         .catch(() => false)
-        .then((exists) => {
+        .then(async (exists) => {
           toLog('Filename: ' + name + ' exists: ' + String(exists));
-          return { Filename: name, exists };
+          const size = exists ? await documents.size(name).catch(() => undefined) : undefined;
+          return size === undefined ? { Filename: name, exists } : { Filename: name, exists, size };
         }),
     getDownloaded(url) {
       const filename = filenameFromURL(url);

@@ -34,12 +34,12 @@ describe('tablet file layer', () => {
   });
 
   it.each([
-    ['a zero-size file', '', false],
-    ['a one-byte file', 'x', true],
-  ])('counts %s as present: %s', async (_, text, exists) => {
+    ['a zero-size file', '', false, {}],
+    ['a one-byte file', 'x', true, { size: 1 }],
+  ])('counts %s as present: %s', async (_, text, exists, size) => {
     const { bridge, fs } = readyTablet();
     bridge.putFile(FOLDER + 'a.mp4', text);
-    await expect(fs.fileExists('a.mp4')).resolves.toEqual({ Filename: 'a.mp4', exists });
+    await expect(fs.fileExists('a.mp4')).resolves.toEqual({ Filename: 'a.mp4', exists, ...size });
   });
 
   it('reports a missing file, and the empty name, as missing', async () => {

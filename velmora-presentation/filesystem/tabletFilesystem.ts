@@ -60,10 +60,9 @@ export function tabletFilesystem(bridge: TabletBridge, win: TabletWindow): FileV
       privateFile(name, false)
         .then((file) => file.size())
         .then(
-          (size) => size !== 0,
-          () => false,
-        )
-        .then((exists) => ({ Filename: name, exists })),
+          (size) => (size !== 0 ? { Filename: name, exists: true, size } : { Filename: name, exists: false }),
+          () => ({ Filename: name, exists: false }),
+        ),
     getDownloaded(url) {
       const filename = sanitize(stripFilenameFromURL(url));
       return { type: 'url', url: privateFolderUrl + filename, filename };

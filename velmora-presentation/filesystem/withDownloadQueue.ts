@@ -64,7 +64,7 @@ export function withDownloadQueue(variant: FileVariant): FileSystem {
       updateUI(false);
     };
     try {
-      variant.instanceDequeue?.(request.url, next, receivedBytes);
+      variant.instanceDequeue?.(request.url, next, receivedBytes, request.size);
     } catch (failure) {
       toLog('download of ' + request.url + ' failed', failure);
       next();

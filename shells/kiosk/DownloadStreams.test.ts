@@ -1,0 +1,103 @@
+// @vitest-environment node
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { FrameReports } from '../common/FrameReports';
+import { PartialFile } from '../common/PartialFile';
+import { DownloadStreams } from './DownloadStreams';
+
+const WHOLE = 1000;
+
+/** Answers by hand: `/whole` with its length, `/short` half of it with none and a closed connection, `/endless` never ends. */
+function startRawServer(): Server {
+  return createServer((socket) => {
+    socket.once('data', (head) => {
+      const path = /^GET (\S+)/.exec(head.toString())?.[1];
+      if (path === '/whole') {
+        socket.end('HTTP/1.1 200 OK\r\nContent-Length: ' + String(WHOLE) + '\r\n\r\n' + 'x'.repeat(WHOLE));
+      } else if (path === '/short') {
+        socket.end('HTTP/1.1 200 OK\r\nConnection: close\r\n\r\n' + 'x'.repeat(WHOLE / 2));
+      } else {
+        socket.write('HTTP/1.1 200 OK\r\nConnection: close\r\n\r\n');
+        const chunk = Buffer.alloc(64 * 1024);
+        const more = (): void => {
+          while (!socket.destroyed && socket.write(chunk));
+        };
+        socket.on('drain', more).on('error', () => undefined);
+        more();
+      }
+    });
+  });
+}
+
+describe('kiosk download streams', () => {
+  let server: Server;
+  let base = '';
+  let dir = '';
+  beforeAll(async () => {
+    server = startRawServer();
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = 'http://127.0.0.1:' + String((server.address() as { port: number }).port);
+    dir = await mkdtemp(join(tmpdir(), 'streams-'));
+  });
+  afterAll(async () => {
+    server.close();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  function streams() {
+    const reports: { id: string; kind: string; report: unknown }[] = [];
+    const sink = {
+      send: (_frame: Frame, id: string, kind: string, report: unknown) => {
+        reports.push({ id, kind, report });
+        return Promise.resolve();
+      },
+    } as unknown as FrameReports;
+    const page = {} as Page;
+    const frame = { page: () => page } as unknown as Frame;
+    return { downloads: new DownloadStreams(sink, vi.fn()), reports, page, frame };
+  }
+
+  const received = (reports: { kind: string; report: unknown }[]): number =>
+    reports
+      .filter((entry) => entry.kind === 'progress')
+      .reduce((sum, entry) => sum + (entry.report as { bytesAvailable: number }).bytesAvailable, 0);
+
+  it('stops reading while the page leaves its bytes, and reads on once it takes them', async () => {
+    const { downloads, reports, page, frame } = streams();
+    downloads.open(frame, 'd1', base + '/endless');
+    await vi.waitFor(() => expect(downloads.heldBytes).toBeGreaterThan(8 * 1024 * 1024 - 65 * 1024));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(downloads.heldBytes).toBeLessThanOrEqual(8 * 1024 * 1024 + 64 * 1024);
+    const before = received(reports);
+    const writer = downloads.addWriter(page, await PartialFile.create(join(dir, 'endless.bin')));
+    await downloads.writeAvailable(writer, 'd1');
+    await vi.waitFor(() => expect(received(reports)).toBeGreaterThan(before));
+    downloads.close('d1');
+    await downloads.discard(writer);
+    expect(downloads.heldBytes).toBe(0);
+  });
+
+  it.each([
+    ['a body cut short without a length header', '/short', WHOLE, false],
+    ['a body cut short when nobody announced its size', '/short', undefined, true],
+    ['a whole body as long as announced', '/whole', WHOLE, true],
+    ['a body longer than the page expects', '/whole', WHOLE - 1, false],
+    ['a body of unannounced size', '/whole', undefined, true],
+  ])('keeps %s: %s', async (_name, path, expected, kept) => {
+    const { downloads, reports, page, frame } = streams();
+    const id = 'd-' + path + String(expected);
+    downloads.open(frame, id, base + path);
+    await vi.waitFor(() => expect(reports.map((entry) => entry.kind)).toContain('complete'));
+    const writer = downloads.addWriter(page, await PartialFile.create(join(dir, 'clip.mp4')));
+    await downloads.writeAvailable(writer, id);
+    const commit = downloads.commit(writer, expected);
+    if (kept) await commit;
+    else await expect(commit).rejects.toThrow(/^refused: the download has \d+ of \d+ bytes$/);
+    expect(await readdir(dir)).toEqual(kept ? ['clip.mp4'] : []);
+    await rm(join(dir, 'clip.mp4'), { force: true });
+  });
+});
