@@ -30,6 +30,8 @@ export interface ContentServerOptions extends SampleLibrary {
   readonly port?: number;
   /** Folder served under /media/. */
   readonly mediaDir?: string;
+  /** The smooth-streaming player script served at /player/smooth-player.js, as a deployment hosts it. */
+  readonly playerScript?: string;
 }
 
 /** The running content server and its switches for tests. Paths are URL paths such as "/all". */

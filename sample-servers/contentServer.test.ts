@@ -148,6 +148,10 @@ describe('media files', () => {
     [video, 'video/mp4'],
     ['/media/docs/102-connector-range.pdf', 'application/pdf'],
     ['/media/thumbs/101-thumb.jpg', 'image/jpeg'],
+    ['/streaming/105.ism/manifest', 'application/vnd.ms-sstr+xml'],
+    ['/streaming/105.ism/manifest(format=mpd-time-csf)', 'application/dash+xml'],
+    ['/streaming/105.ism/manifest(format=m3u8-aapl-v3)', 'application/vnd.apple.mpegurl'],
+    ['/streaming/105.ism/QualityLevels(44866)/Fragments(video=800000)', 'video/mp4'],
   ])('serves %s as %s, readable from another origin', async (path, type) => {
     const answer = await get(path);
     expect(answer.status).toBe(200);

@@ -17,6 +17,7 @@ import { sendFile } from '../serving/sendFile';
 import type { ContentFault, ContentServer, ContentServerOptions, SampleLibrary } from './SampleServerTypes';
 
 const sampleMedia = fileURLToPath(new URL('../sample-content/media', import.meta.url));
+const PLAYER_SCRIPT = '/player/smooth-player.js';
 const sampleLibrary: Required<SampleLibrary> = { items: catalogue, rfidLinks, categoryTree };
 
 /** The sample content server: the feed, the tag links and the category tree, and the media they name. */
@@ -66,6 +67,10 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
       return;
     }
     const fragment = fragments[path];
+    if (path === PLAYER_SCRIPT && options.playerScript !== undefined) {
+      sendFile(req, res, options.playerScript).catch(() => res.destroy());
+      return;
+    }
     if (fragment === undefined && fault?.body === undefined) {
       const inMedia = mediaPathFor(path);
       const file = inMedia === null ? null : resolveUrlPath(mediaDir, inMedia);

@@ -2,6 +2,7 @@
 const STREAM_FORMATS: Record<string, string> = {
   'manifest(format=mpd-time-csf)': 'manifest.mpd',
   'manifest(format=m3u8-aapl-v3)': 'manifest.m3u8',
+  manifest: 'Manifest',
 };
 
 /**

@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { closeServer } from '../serving/closeServer';
 import { startContentServer } from './contentServer';
@@ -18,7 +19,10 @@ const builtPage = fileURLToPath(new URL('../dist', import.meta.url));
 export async function startSampleServers(options: SampleServerOptions = {}): Promise<SampleServers> {
   const passPhrase = options.passPhrase ?? samplePassPhrase;
   const started = await Promise.allSettled([
-    startContentServer({ port: options.contentPort ?? 0 }),
+    startContentServer({
+      port: options.contentPort ?? 0,
+      playerScript: join(options.distDir ?? builtPage, 'js', 'smooth-player.js'),
+    }),
     startMailService({ port: options.mailPort ?? 0, passPhrase }),
     startEventServer({ port: options.eventPort ?? 0 }),
   ] as const);

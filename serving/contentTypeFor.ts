@@ -31,7 +31,15 @@ const TYPES: Record<string, string> = {
   '.eot': 'application/vnd.ms-fontobject',
 };
 
-/** The Content-Type header for a file, by its extension. */
+// Smooth Streaming names carry no extension: the client manifest and the media fragments.
+const SMOOTH_STREAMING: readonly (readonly [RegExp, string])[] = [
+  [/(^|\/)Manifest$/, 'application/vnd.ms-sstr+xml'],
+  [/(^|\/)Fragments\([^/]*\)$/, 'video/mp4'],
+];
+
+/** The Content-Type header for a file, by its extension or its Smooth Streaming name. */
 export function contentTypeFor(path: string): string {
+  const smooth = SMOOTH_STREAMING.find(([name]) => name.test(path));
+  if (smooth !== undefined) return smooth[1];
   return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }

@@ -11,6 +11,10 @@ const classicScripts: Record<string, string> = {
   kioskAliases: 'hosts/kiosk/aliases.ts',
   mailQueue: 'js/mailQueue.ts',
   'UI-Events': 'js/UI-Events.ts',
+  param: 'js/param.ts',
+  movieFrame: 'js/movieFrame.ts',
+  // loaded only when a streamed video opens, so the main page does not carry dash.js
+  'smooth-player': 'hosts/smoothPlayer/smoothPlayer.ts',
 };
 
 await rm(root + 'dist', { recursive: true, force: true });
@@ -24,7 +28,8 @@ for (const [name, entry] of Object.entries(classicScripts)) {
     build: {
       outDir: 'dist/js',
       emptyOutDir: false,
-      minify: false,
+      // the player carries dash.js and is the only large one
+      minify: name === 'smooth-player',
       lib: {
         entry: root + entry,
         formats: ['iife'],
@@ -38,5 +43,9 @@ await mkdir(root + 'dist/js', { recursive: true });
 await copyFile(
   root + 'node_modules/socket.io-client/dist/socket.io.min.js',
   root + 'dist/js/socket.io.min.js',
+);
+await copyFile(
+  root + 'node_modules/dashjs/dist/modern/umd/dash.all.min.js',
+  root + 'dist/js/dash.all.min.js',
 );
 console.log('built into dist/');

@@ -10,6 +10,7 @@ import type { SampleItem } from '../sample-content/SampleItem';
 import { runTool } from './media/runTool';
 import { sampleCardSvg } from './media/sampleCardSvg';
 import { samplePostScript } from './media/samplePostScript';
+import { smoothStream } from './media/smoothStream';
 
 const media = fileURLToPath(new URL('../sample-content/media/', import.meta.url));
 const FONT = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
@@ -43,7 +44,7 @@ async function video(item: SampleItem, work: string): Promise<void> {
   ]);
 }
 
-/** The stream forms of a streamed item, as the cloud service would serve them: DASH and HLS v3. */
+/** The stream forms of a streamed item, as the cloud service would serve them: DASH, HLS v3, Smooth Streaming. */
 async function streams(item: SampleItem): Promise<void> {
   const dir = join(media, 'streaming', item.id + '.ism');
   await mkdir(dir, { recursive: true });
@@ -63,6 +64,7 @@ async function streams(item: SampleItem): Promise<void> {
     ...['-hls_time', '1', '-hls_playlist_type', 'vod', '-hls_segment_filename', join(dir, 'hls-%03d.m2ts')],
     join(dir, 'manifest.m3u8'),
   ]);
+  await smoothStream(source, dir);
 }
 
 async function document(item: SampleItem, work: string): Promise<void> {
