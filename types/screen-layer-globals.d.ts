@@ -31,6 +31,9 @@ declare global {
     handleSocketEvents: (message: unknown) => void;
     /** The event-socket client, from its own script after the screen layer's. */
     io?: typeof io;
+    /** Rebuilds the main carousel over the cards in the page, then refills the related tiles. */
+    setMainCarousel?: (relatedWaitTime?: number) => void;
+    repositionScrollbar?: () => void;
     /** Published by the screen layer's wiring; absent until then. */
     initializeKeyboards?: () => void;
     searchBox?: SearchBox;
