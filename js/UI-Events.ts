@@ -15,6 +15,8 @@ import type { ScreenHost, ScreenLayerEnv } from './controls/ScreenLayerEnv';
 import { UIEVENTSREADY as wireScreen } from './controls/UIEVENTSREADY';
 import { createSocketEventHandler } from './rfid/createSocketEventHandler';
 import { listenToEventServer } from './rfid/listenToEventServer';
+import { screenCarousels } from './carousels/screenCarousels';
+import { swiperCarousel } from './carousels/swiperCarousel';
 
 toLog('UI Events');
 
@@ -43,6 +45,26 @@ const windows = createPopupWindows({
   log,
 });
 const keyboards = createKeyboards(document, host);
+const timers: ScreenLayerEnv['timers'] = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle),
+};
+const carousels = screenCarousels({
+  doc: document,
+  win: window,
+  bridge: ViewDataAccessor,
+  log,
+  build: swiperCarousel,
+  timers,
+  isBrowserHost: () => hostDetection.isBrowserHost(),
+  isAndroid: () => isAndroid(host),
+});
+// the carousels' state, read page-wide as it changes
+Object.defineProperties(window, {
+  isDragging: { get: () => carousels.state.isDragging, configurable: true },
+  itemTypeOnAnimEnd: { get: () => carousels.state.itemTypeOnAnimEnd, configurable: true },
+  relatedItemsTimer: { get: () => carousels.state.relatedItemsTimer, configurable: true },
+});
 
 /** Wires the browse screen once its elements are in the page. */
 function UIEVENTSREADY(): void {
@@ -55,7 +77,8 @@ function UIEVENTSREADY(): void {
     keyboards,
     checkPhoneLayout: viewport.checkPhoneLayout,
     settings: readDeploymentSettings(),
-    timers: { setTimeout: (run, ms) => setTimeout(run, ms), clearTimeout: (handle) => clearTimeout(handle) },
+    timers,
+    carousels,
     log,
     scrollToTop: () => window.scrollTo(0, 0),
   };
@@ -67,6 +90,8 @@ function UIEVENTSREADY(): void {
     dd2: wired.dd2,
     dd3: wired.dd3,
     initializeKeyboards: wired.initializeKeyboards,
+    setMainCarousel: carousels.setMainCarousel,
+    setPlaylistCarousel: carousels.setPlaylistCarousel,
   });
 }
 const handleSocketEvents = createSocketEventHandler({
@@ -100,4 +125,14 @@ Object.assign(window, {
   closeAllKeyboards: keyboards.closeAllKeyboards,
   isAndroid: () => isAndroid(host),
   handleSocketEvents,
+  repositionScrollbar: carousels.repositionScrollbar,
+  fillRelatedItemsCarousel: carousels.fillRelatedItemsCarousel,
+  playlistTemplateItem: carousels.playlistTemplateItem,
+  addItemToPlaylist: carousels.addItemToPlaylist,
+  addCurrentItemToPlaylist: carousels.addCurrentItemToPlaylist,
+  getMainCarouselID: carousels.getMainCarouselID,
+  getPercentPaged: carousels.getPercentPaged,
+  getPercentScrolled: carousels.getPercentScrolled,
+  fixAddButtonVerticalPosition: carousels.fixAddButtonVerticalPosition,
+  playAddItemClickAnimation: carousels.playAddItemClickAnimation,
 });

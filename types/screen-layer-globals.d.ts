@@ -4,6 +4,7 @@ import type { ViewDataAccessor } from '../js/bridge/ViewDataHooks';
 import type { DropDown } from '../js/controls/DropDown';
 import type { IntroOverlay } from '../js/controls/createIntroOverlay';
 import type { SearchBox } from '../js/controls/wireSearchBox';
+import type { ScreenCarousels } from '../js/carousels/screenCarousels';
 
 declare global {
   interface Window {
@@ -31,11 +32,25 @@ declare global {
     handleSocketEvents: (message: unknown) => void;
     /** The event-socket client, from its own script after the screen layer's. */
     io?: typeof io;
-    /** Rebuilds the main carousel over the cards in the page, then refills the related tiles. */
-    setMainCarousel?: (relatedWaitTime?: number) => void;
-    repositionScrollbar?: () => void;
+    /** Sizes and places the content slider's knob; the browse view calls it after every filter run. */
+    repositionScrollbar: ScreenCarousels['repositionScrollbar'];
+    fillRelatedItemsCarousel: ScreenCarousels['fillRelatedItemsCarousel'];
+    playlistTemplateItem: ScreenCarousels['playlistTemplateItem'];
+    addItemToPlaylist: ScreenCarousels['addItemToPlaylist'];
+    addCurrentItemToPlaylist: ScreenCarousels['addCurrentItemToPlaylist'];
+    getMainCarouselID: ScreenCarousels['getMainCarouselID'];
+    getPercentPaged: ScreenCarousels['getPercentPaged'];
+    getPercentScrolled: ScreenCarousels['getPercentScrolled'];
+    fixAddButtonVerticalPosition: ScreenCarousels['fixAddButtonVerticalPosition'];
+    playAddItemClickAnimation: ScreenCarousels['playAddItemClickAnimation'];
+    readonly isDragging: boolean;
+    readonly itemTypeOnAnimEnd: ScreenCarousels['state']['itemTypeOnAnimEnd'];
+    readonly relatedItemsTimer: ScreenCarousels['state']['relatedItemsTimer'];
     /** Published by the screen layer's wiring; absent until then. */
     initializeKeyboards?: () => void;
+    /** Rebuilds the main carousel over its cards; the browse view calls it after every filter run. */
+    setMainCarousel?: ScreenCarousels['setMainCarousel'];
+    setPlaylistCarousel?: ScreenCarousels['setPlaylistCarousel'];
     searchBox?: SearchBox;
     introOverlay?: IntroOverlay;
     dd1?: DropDown;

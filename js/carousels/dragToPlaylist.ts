@@ -30,7 +30,7 @@ export function dragToPlaylist(env: CarouselEnv): DragToPlaylist {
       areaEl.style.top = Math.round(areaEl.offsetTop + shift) + 'px';
     }
     // the phone layout keeps the measured place: its card puts the add part elsewhere
-    if (env.isBrowserHost && env.win.isUsingMobile !== true) areaEl.style.top = BROWSER_TOP + 'px';
+    if (env.isBrowserHost() && env.win.isUsingMobile !== true) areaEl.style.top = BROWSER_TOP + 'px';
   }
 
   function bindDragging(areaEl: HTMLElement, addCurrentItemToPlaylist: () => void): void {

@@ -56,6 +56,8 @@ const SCREEN = `
   <div id="MainCarousel"></div>
   <div id="dragger" class="dragger"><div id="drag" class="drag"></div></div>
   <div id="slider-related"></div>
+  <div id="pdfFrame"><div class="add-playlist"></div></div>
+  <div id="movieFrame"><div class="add-playlist"></div></div>
   <nav class="navbar navbar-default playlist-target">
     <a class="queue-count" href="#">0</a>
     <div id="drag-here-label">Drag Content Here</div><div id="slider-playlist"></div>
@@ -96,7 +98,7 @@ export function fakeCarouselEnv(
       return carousel;
     },
     timers: { setTimeout: (run, ms) => setTimeout(run, ms), clearTimeout: (handle) => clearTimeout(handle) },
-    isBrowserHost: false,
+    isBrowserHost: () => false,
     isAndroid: () => false,
   };
 }

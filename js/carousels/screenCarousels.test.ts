@@ -110,7 +110,7 @@ describe('drag-to-playlist area', () => {
   ])('is placed on the %s', (_name, browser, phone, top) => {
     const env = fakeCarouselEnv();
     cards(env, ['4']);
-    env.isBrowserHost = browser;
+    env.isBrowserHost = () => browser;
     env.win.isUsingMobile = phone;
     env.doc.querySelector('.add-playlist')!.getBoundingClientRect = () => ({ top: 100 }) as DOMRect;
     screenCarousels(env).fixAddButtonVerticalPosition();
@@ -142,7 +142,7 @@ describe('fly-in', () => {
       kind === 'pdf' ? '.pdfScreenLink' : '.movieScreenLink',
     )!;
     anchor.dataset['usingId'] = 'W';
-    screen.playAddItemClickAnimation(kind);
+    screen.startFlyIn(env.doc.querySelector('#' + kind + 'Frame .add-playlist')!);
     const flier = env.doc.getElementById('animate-to-playlist')!;
     const raised = (): boolean => env.doc.querySelector('.navbar')!.classList.contains('showWayInFront');
     return { env, flier, raised, land: () => flier.dispatchEvent(new Event('animationend')) };

@@ -27,6 +27,8 @@ export interface ScreenCarousels
   wireCarousels: () => void;
   /** Binds the content slider's knob and the drag-to-playlist area. */
   wireContentSlider: () => void;
+  /** A window's add button was tapped: its window's item flies into the playlist bar. */
+  startFlyIn: (addButton: Element) => void;
   /** Binds the end of the fly-in and of the playlist count's bounce. */
   bindAnimationEnds: () => void;
 }
@@ -121,6 +123,10 @@ export function screenCarousels(env: CarouselEnv): ScreenCarousels {
     wireContentSlider() {
       slider.bindKnob();
       dragArea.bind(addCurrentItemToPlaylist);
+    },
+    startFlyIn(addButton) {
+      if (addButton.closest('#pdfFrame') !== null) flight.playAddItemClickAnimation('pdf');
+      else if (addButton.closest('#movieFrame') !== null) flight.playAddItemClickAnimation('movie');
     },
     bindAnimationEnds: () => flight.bindAnimationEnds(bar.addItemToPlaylist),
   };

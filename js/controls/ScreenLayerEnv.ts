@@ -5,6 +5,7 @@ import type { KioskRuntime } from '../../hosts/kiosk/KioskRuntime';
 import type { TabletBridge } from '../../hosts/tablet/TabletBridge';
 import type { PopupWindows } from './PopupWindows';
 import type { Keyboards } from './keyboards/Keyboards';
+import type { ScreenCarousels } from '../carousels/screenCarousels';
 
 export type IdleCycle = typeof idleCycle;
 
@@ -32,6 +33,8 @@ export interface ScreenLayerEnv {
   readonly windows: PopupWindows;
   readonly idle: IdleCycle;
   readonly keyboards: Keyboards;
+  /** The carousels, the content slider and the playlist bar's ways in. */
+  readonly carousels: ScreenCarousels;
   /** The phone-layout test of the viewport control; once per page. */
   readonly checkPhoneLayout: () => void;
   readonly settings: DeploymentSettings;

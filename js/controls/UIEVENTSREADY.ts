@@ -1,7 +1,3 @@
-import { bindAnimationEnds } from '../carousels/bindAnimationEnds';
-import { startFlyIn } from '../carousels/startFlyIn';
-import { wireCarousels } from '../carousels/wireCarousels';
-import { wireContentSlider } from '../carousels/wireContentSlider';
 import { SubmitEmail } from '../mail/SubmitEmail';
 import { ValidateEmailForm } from '../mail/ValidateEmailForm';
 import { applySettingsAtWiring } from './applySettingsAtWiring';
@@ -28,7 +24,7 @@ export interface WiredScreen {
 
 /** Binds every control of the browse screen, once, when its elements are in the page. */
 export function UIEVENTSREADY(env: ScreenLayerEnv): WiredScreen {
-  const { doc, windows, idle, timers, log } = env;
+  const { doc, windows, idle, timers, log, carousels } = env;
   const byId = (id: string): HTMLElement | null => doc.getElementById(id);
   const onTap = (element: Element | null, run: (event: Event) => void): void =>
     element?.addEventListener('click', run);
@@ -64,7 +60,7 @@ export function UIEVENTSREADY(env: ScreenLayerEnv): WiredScreen {
   // 8. the windows' add buttons; the document window's page buttons only say so
   for (const selector of ['#pdfFrame .add-playlist', '#movieFrame .add-playlist']) {
     const button = doc.querySelector<HTMLElement>(selector);
-    if (button !== null) onTap(button, () => startFlyIn(button));
+    if (button !== null) onTap(button, () => carousels.startFlyIn(button));
   }
   onTap(byId('btnPdfPrev'), () => log('Previous page of PDF'));
   onTap(byId('btnPdfNext'), () => log('Next page of PDF'));
@@ -90,7 +86,7 @@ export function UIEVENTSREADY(env: ScreenLayerEnv): WiredScreen {
   });
 
   // 12. carousels
-  wireCarousels();
+  carousels.wireCarousels();
 
   // 13. drop-downs: a tap that reaches the document closes every list
   doc.addEventListener('click', () => {
@@ -110,7 +106,7 @@ export function UIEVENTSREADY(env: ScreenLayerEnv): WiredScreen {
   applySettingsAtWiring(doc, env.bridge.getConfigData(), dd1, log);
 
   // 15. content slider and drag-to-playlist
-  wireContentSlider();
+  carousels.wireContentSlider();
 
   // 16. idle hooks: presses, releases, taps and drag steps anywhere in the page
   const stayAwake = (): void => idle.stayAwakeSaver();
@@ -130,7 +126,7 @@ export function UIEVENTSREADY(env: ScreenLayerEnv): WiredScreen {
   }
 
   // 19. animation ends of the fly-in and the bounce
-  bindAnimationEnds();
+  carousels.bindAnimationEnds();
 
   // 20. kiosk mode ends here; 21. elsewhere the phone layout, then a reset at once
   if (!env.host.kioskMode) {
