@@ -1,4 +1,5 @@
 // The screen layer. Classic script, loaded before the application; binds nothing until the application calls it.
+import './addOnStyles';
 import { viewDataAccessor } from './bridge/ViewDataAccessor';
 import { createViewportControl } from './viewport/createViewportControl';
 import { detectIE } from './viewport/detectIE';

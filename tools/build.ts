@@ -35,6 +35,8 @@ for (const [name, entry] of Object.entries(classicScripts)) {
         formats: ['iife'],
         name: name.replace(/\W/g, '_'),
         fileName: () => name + '.js',
+        // styles the script imports (the add-ons') land beside it, where index.html links them
+        cssFileName: name,
       },
     },
   });

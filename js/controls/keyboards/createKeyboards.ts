@@ -1,10 +1,139 @@
+import Keyboard from 'simple-keyboard';
+import { fireChange } from '../changeEvent';
 import type { ScreenHost } from '../ScreenLayerEnv';
+import { keyboardOptions } from './keyboardOptions';
+import { placeUnder } from './placeUnder';
 import type { Keyboards } from './Keyboards';
+
+/** The four fields, in the order their keyboards close; each placed under its anchor. */
+const FIELDS = [
+  { field: 'searchbox-input', anchor: 'searchbox-keyboard' },
+  { field: 'fname', anchor: 'fname' },
+  { field: 'lname', anchor: 'lname' },
+  { field: 'email', anchor: 'email' },
+] as const;
+/** Attaching order: the e-mail form's fields first, then the search field. */
+const ATTACH_ORDER = [1, 2, 3, 0] as const;
+
+interface AttachedKeyboard {
+  readonly field: HTMLInputElement;
+  readonly close: () => void;
+  readonly destroy: () => void;
+}
 
 /** The keyboards of this host: simple-keyboard on the kiosk host, nothing elsewhere. */
 export function createKeyboards(doc: Document, host: Pick<ScreenHost, 'kioskRuntime'>): Keyboards {
-  void doc;
-  void host;
-  const nothing = (): void => undefined;
-  return { initializeKeyboards: nothing, closeAllKeyboards: nothing };
+  const attached = new Map<HTMLInputElement, AttachedKeyboard>();
+  let handles: (HTMLInputElement | null)[] = [];
+
+  function attach(field: HTMLInputElement, anchorId: string): AttachedKeyboard {
+    const win = doc.defaultView;
+    const holder = doc.createElement('div');
+    holder.className = 'simple-keyboard';
+    holder.hidden = true;
+    doc.body.append(holder);
+    // the text last handed to the page; a close hands on what was typed since
+    let committed = field.value;
+    let open = false;
+
+    const keyboard = new Keyboard(holder, {
+      ...keyboardOptions,
+      onChange: (input: string) => {
+        field.value = input;
+        const caret = keyboard.getCaretPosition();
+        if (caret !== null && field.type === 'text') field.setSelectionRange(caret, caret);
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+      },
+      onKeyPress: (button: string) => {
+        if (button === '{shift}')
+          keyboard.setOptions({
+            layoutName: keyboard.options.layoutName === 'shift' ? 'default' : 'shift',
+          });
+        else if (button === '{clear}') {
+          keyboard.clearInput();
+          field.value = '';
+          field.dispatchEvent(new Event('input', { bubbles: true }));
+        } else if (button === '{enter}') {
+          close();
+          field.blur();
+        }
+      },
+    });
+
+    function place(): void {
+      const anchor = doc.getElementById(anchorId) ?? field;
+      holder.hidden = false;
+      const spot = placeUnder(
+        anchor.getBoundingClientRect(),
+        { width: holder.offsetWidth, height: holder.offsetHeight },
+        { width: win?.innerWidth ?? 0, height: win?.innerHeight ?? 0 },
+      );
+      holder.style.left = spot.left + 'px';
+      holder.style.top = spot.top + 'px';
+    }
+
+    function show(): void {
+      if (open) return;
+      open = true;
+      committed = field.value;
+      keyboard.setInput(field.value);
+      keyboard.setCaretPosition(field.type === 'text' ? field.selectionStart : null);
+      keyboard.setOptions({ layoutName: 'default' });
+      place();
+    }
+
+    function close(): void {
+      if (!open) return;
+      open = false;
+      holder.hidden = true;
+      if (field.value !== committed) {
+        committed = field.value;
+        fireChange(field);
+      }
+    }
+
+    field.addEventListener('focus', show);
+    field.addEventListener('pointerdown', show);
+    field.addEventListener('blur', close);
+    field.addEventListener('change', () => {
+      committed = field.value;
+    });
+    return {
+      field,
+      close,
+      destroy: () => {
+        keyboard.destroy();
+        holder.remove();
+      },
+    };
+  }
+
+  function initializeKeyboards(): void {
+    // fields of an e-mail form that has been made anew are gone, and so are their keyboards
+    for (const [field, keyboard] of attached) {
+      if (field.isConnected) continue;
+      keyboard.destroy();
+      attached.delete(field);
+    }
+    const found = FIELDS.map(({ field }) => {
+      const element = doc.getElementById(field);
+      return element instanceof HTMLInputElement ? element : null;
+    });
+    for (const index of ATTACH_ORDER) {
+      const field = found[index];
+      if (field === null || field === undefined || attached.has(field)) continue;
+      attached.set(field, attach(field, FIELDS[index].anchor));
+    }
+    handles = found;
+  }
+
+  function closeAllKeyboards(): void {
+    for (const field of handles) if (field !== null) attached.get(field)?.close();
+  }
+
+  if (host.kioskRuntime === undefined) {
+    const nothing = (): void => undefined;
+    return { initializeKeyboards: nothing, closeAllKeyboards: nothing };
+  }
+  return { initializeKeyboards, closeAllKeyboards };
 }

@@ -1,0 +1,121 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { KioskRuntime } from '../../../hosts/kiosk/KioskRuntime';
+import { browseScreenMarkup } from '../../../test/fixtures/browseScreenMarkup';
+import { createKeyboards } from './createKeyboards';
+import { placeUnder } from './placeUnder';
+
+const kiosk = { kioskRuntime: {} as KioskRuntime };
+
+describe('on-screen keyboards', () => {
+  let doc: Document;
+  const field = (id: string) => doc.getElementById(id) as HTMLInputElement;
+  const holders = () => [...doc.querySelectorAll<HTMLElement>('.simple-keyboard')];
+  const openHolder = () => holders().find((holder) => !holder.hidden);
+  function press(...buttons: string[]): void {
+    for (const button of buttons) {
+      const key = openHolder()?.querySelector<HTMLElement>(`[data-skbtn="${button}"]`);
+      if (key === null || key === undefined) throw new Error('no key ' + button);
+      key.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      key.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    }
+  }
+
+  beforeEach(() => {
+    doc = document.implementation.createHTMLDocument('');
+    doc.body.innerHTML = browseScreenMarkup;
+  });
+
+  it('outside the kiosk host attaches nothing and closes nothing', () => {
+    const keyboards = createKeyboards(doc, { kioskRuntime: undefined });
+    keyboards.initializeKeyboards();
+    keyboards.closeAllKeyboards();
+
+    expect(holders()).toHaveLength(0);
+  });
+
+  it('types both key sets, ".com", backspace and Clear into the field it belongs to', () => {
+    createKeyboards(doc, kiosk).initializeKeyboards();
+    const search = field('searchbox-input');
+    const typed: string[] = [];
+    search.addEventListener('input', () => typed.push(search.value));
+    search.focus();
+
+    press('v', '{shift}', 'Q', '~', '{shift}', '`', '.com', '{bksp}');
+    expect(search.value).toBe('vQ~`.co');
+    press('{clear}');
+    expect(search.value).toBe('');
+    expect(typed).toContain('vQ~`.co');
+    expect(typed.at(-1)).toBe('');
+    expect(field('fname').value).toBe('');
+  });
+
+  it('labels its action keys with non-breaking spaces around them', () => {
+    createKeyboards(doc, kiosk).initializeKeyboards();
+    field('email').focus();
+    const label = (button: string) =>
+      openHolder()?.querySelector(`[data-skbtn="${button}"]`)?.textContent ?? null;
+
+    expect([label('{enter}'), label('{shift}'), label('{clear}'), label('{bksp}')]).toEqual([
+      '\u00a0\u00a0Enter\u00a0\u00a0',
+      '\u00a0\u00a0Shift / Alt\u00a0\u00a0',
+      '\u00a0\u00a0Clear\u00a0\u00a0',
+      '←',
+    ]);
+  });
+
+  it('Enter accepts: the keyboard closes and the field reports its change once', () => {
+    createKeyboards(doc, kiosk).initializeKeyboards();
+    const search = field('searchbox-input');
+    const change = vi.fn();
+    search.addEventListener('change', change);
+    search.focus();
+    press('a', 'b', '{enter}');
+
+    expect(search.value).toBe('ab');
+    expect(change).toHaveBeenCalledOnce();
+    expect(openHolder()).toBeUndefined();
+  });
+
+  it('closes every open keyboard, handing on what was typed; one keyboard per field however often attached', () => {
+    const keyboards = createKeyboards(doc, kiosk);
+    keyboards.initializeKeyboards();
+    keyboards.initializeKeyboards();
+    expect(holders()).toHaveLength(4);
+    const first = field('fname');
+    const change = vi.fn();
+    first.addEventListener('change', change);
+    first.focus();
+    press('z');
+    keyboards.closeAllKeyboards();
+
+    expect(openHolder()).toBeUndefined();
+    expect(change).toHaveBeenCalledOnce();
+  });
+
+  it('gives the fields of a form made anew their own keyboards and drops the old ones', () => {
+    const keyboards = createKeyboards(doc, kiosk);
+    keyboards.initializeKeyboards();
+    const form = doc.querySelector('#email-form form') as HTMLFormElement;
+    form.replaceWith(form.cloneNode(true));
+    keyboards.initializeKeyboards();
+    field('lname').focus();
+    press('k');
+
+    expect(holders()).toHaveLength(4);
+    expect(field('lname').value).toBe('k');
+  });
+});
+
+describe('keyboard placement', () => {
+  const window = { width: 1080, height: 1920 };
+  const keyboard = { width: 1000, height: 400 };
+
+  it.each([
+    ['centred under the search anchor', { left: 540, bottom: 701, width: 1 }, { left: 41, top: 701 }],
+    ['kept off the left edge', { left: 10, bottom: 500, width: 100 }, { left: 0, top: 500 }],
+    ['kept off the right edge', { left: 1000, bottom: 500, width: 80 }, { left: 80, top: 500 }],
+    ['lifted above the bottom edge', { left: 290, bottom: 1800, width: 500 }, { left: 40, top: 1520 }],
+  ])('%s', (_name, target, spot) => {
+    expect(placeUnder(target, keyboard, window)).toEqual(spot);
+  });
+});
