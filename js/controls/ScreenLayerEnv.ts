@@ -22,7 +22,7 @@ export interface ScreenHost {
   /** The kiosk host, or a browser that pretends to be one. */
   readonly kioskMode: boolean;
   /** Opens an address in a new browser window (browser host). */
-  openWindow(url: string): void;
+  readonly openWindow: (url: string) => void;
 }
 
 /** Everything the wiring of the browse screen reaches; tests hand in fakes. */
