@@ -7,12 +7,12 @@ import { relativeOffsetBackgroundImage } from './viewport/alignBackgrounds';
 import { setOffsetBackgroundImage } from './viewport/setOffsetBackgroundImage';
 import { hostDetection } from '../hosts/hostDetection';
 import { readDeploymentSettings } from '../settings/readDeploymentSettings';
-import { idleCycle } from './idle/idleCycle';
+import { createIdleCycle } from './idle/createIdleCycle';
 import { hideFieldHints } from './mail/hideFieldHints';
 import { createPopupWindows } from './controls/createPopupWindows';
 import { createKeyboards } from './controls/keyboards/createKeyboards';
 import { isAndroid } from './controls/isAndroid';
-import type { ScreenHost, ScreenLayerEnv } from './controls/ScreenLayerEnv';
+import type { ScreenHost, ScreenLayerEnv, ScreenParts } from './controls/ScreenLayerEnv';
 import { UIEVENTSREADY as wireScreen } from './controls/UIEVENTSREADY';
 import { createSocketEventHandler } from './rfid/createSocketEventHandler';
 import { listenToEventServer } from './rfid/listenToEventServer';
@@ -38,6 +38,22 @@ const host: ScreenHost = {
     window.open(url, '_blank');
   },
 };
+const timers: ScreenLayerEnv['timers'] = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle),
+};
+const parts: ScreenParts = {};
+const idleCycle = createIdleCycle({
+  doc: document,
+  kioskMode: host.kioskMode,
+  timers,
+  bridge: ViewDataAccessor,
+  closeOpenWindow: () => windows.closeOpenWindow(),
+  closeAllKeyboards: () => keyboards.closeAllKeyboards(),
+  showIntro: () => parts.intro?.show(),
+  emptyPlaylistBar: () => carousels.emptyPlaylistBar(),
+  resetSearchBox: () => parts.searchBox?.reset(),
+});
 const windows = createPopupWindows({
   doc: document,
   idle: idleCycle,
@@ -46,10 +62,6 @@ const windows = createPopupWindows({
   log,
 });
 const keyboards = createKeyboards(document, host);
-const timers: ScreenLayerEnv['timers'] = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle),
-};
 const carousels = screenCarousels({
   doc: document,
   win: window,
@@ -75,6 +87,7 @@ function UIEVENTSREADY(): void {
     bridge: ViewDataAccessor,
     windows,
     idle: idleCycle,
+    parts,
     keyboards,
     checkPhoneLayout: viewport.checkPhoneLayout,
     settings: readDeploymentSettings(),

@@ -1,13 +1,15 @@
 import type { ViewDataAccessor } from '../bridge/ViewDataHooks';
-import type { idleCycle } from '../idle/idleCycle';
+import type { IdleCycle } from '../idle/IdleCycleTypes';
 import type { DeploymentSettings } from '../../settings/DeploymentSettings';
 import type { KioskRuntime } from '../../hosts/kiosk/KioskRuntime';
 import type { TabletBridge } from '../../hosts/tablet/TabletBridge';
 import type { PopupWindows } from './PopupWindows';
 import type { Keyboards } from './keyboards/Keyboards';
 import type { ScreenCarousels } from '../carousels/screenCarousels';
+import type { IntroOverlay } from './createIntroOverlay';
+import type { SearchBox } from './wireSearchBox';
 
-export type IdleCycle = typeof idleCycle;
+export type { IdleCycle };
 
 export interface Timers {
   setTimeout(run: () => void, ms: number): ReturnType<typeof setTimeout>;
@@ -25,6 +27,12 @@ export interface ScreenHost {
   readonly openWindow: (url: string) => void;
 }
 
+/** Controls the wiring makes, handed on as soon as they exist: the reset at the wiring's end uses them. */
+export interface ScreenParts {
+  searchBox?: SearchBox;
+  intro?: IntroOverlay;
+}
+
 /** Everything the wiring of the browse screen reaches; tests hand in fakes. */
 export interface ScreenLayerEnv {
   readonly doc: Document;
@@ -32,6 +40,8 @@ export interface ScreenLayerEnv {
   readonly bridge: ViewDataAccessor;
   readonly windows: PopupWindows;
   readonly idle: IdleCycle;
+  /** Filled by the wiring as it makes them. */
+  readonly parts: ScreenParts;
   readonly keyboards: Keyboards;
   /** The carousels, the content slider and the playlist bar's ways in. */
   readonly carousels: ScreenCarousels;

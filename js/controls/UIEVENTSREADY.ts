@@ -1,5 +1,6 @@
 import { SubmitEmail } from '../mail/SubmitEmail';
 import { ValidateEmailForm } from '../mail/ValidateEmailForm';
+import { bindIdleHooks } from '../idle/bindIdleHooks';
 import { applySettingsAtWiring } from './applySettingsAtWiring';
 import { createIntroOverlay, type IntroOverlay } from './createIntroOverlay';
 import { DropDown } from './DropDown';
@@ -36,12 +37,14 @@ export function UIEVENTSREADY(env: ScreenLayerEnv): WiredScreen {
   // 2. search box
   log('UIEVENTSREADY: wiring the browse screen');
   const searchBox = wireSearchBox(doc, log);
+  env.parts.searchBox = searchBox;
 
   // 3. playlist bar
   wirePlaylistBar(doc);
 
   // 4. intro overlay
   const intro = createIntroOverlay(doc, timers);
+  env.parts.intro = intro;
   onTap(byId('instructions'), () => intro.hide());
 
   // 5. windows; a tap on an icon inside a window reaches its button by bubbling
@@ -109,12 +112,7 @@ export function UIEVENTSREADY(env: ScreenLayerEnv): WiredScreen {
   carousels.wireContentSlider();
 
   // 16. idle hooks: presses, releases, taps and drag steps anywhere in the page
-  const stayAwake = (): void => idle.stayAwakeSaver();
-  for (const type of ['click', 'pointerdown', 'pointerup'] as const)
-    doc.body.addEventListener(type, stayAwake);
-  doc.body.addEventListener('pointermove', (event) => {
-    if (event.buttons !== 0) stayAwake();
-  });
+  bindIdleHooks(doc.body, idle);
 
   // 17. on-screen keyboards
   const { initializeKeyboards } = env.keyboards;
