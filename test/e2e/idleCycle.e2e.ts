@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useSampleSite } from './harness/useSampleSite';
+
+describe('idle cycle of a kiosk (a browser pretending to be one)', () => {
+  const site = useSampleSite();
+
+  /** A kiosk-mode page on a fake clock, through its setup to the browse screen. */
+  async function kioskBrowse(): Promise<Page> {
+    const page = await site.browser.newPage({ viewport: { width: 1080, height: 1920 }, hasTouch: true });
+    await page.clock.install();
+    await page.addInitScript(() => localStorage.setItem('pretendToBeAir', '1'));
+    await page.goto(site.servers.pageUrl);
+    await page.locator('#select_antenna').selectOption('2');
+    await page.locator('#chooseOptions').click();
+    await page.locator('.index-screen').waitFor({ state: 'attached', timeout: 30_000 });
+    // past the start reset and the first filter run
+    await page.clock.runFor(3_500);
+    return page;
+  }
+
+  const tapOn = async (page: Page, selector: string): Promise<void> => {
+    const box = await page.locator(selector).boundingBox();
+    if (box === null) throw new Error(selector + ' is not shown');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  };
+  const introShown = (page: Page) =>
+    page.locator('#instructions').evaluate((intro) => getComputedStyle(intro).display !== 'none');
+
+  it('asks after two minutes without a touch and, with no answer, falls back to the intro 10 s later', async () => {
+    const page = await kioskBrowse();
+    await tapOn(page, '#instructions');
+    await page.clock.runFor(1_000);
+    expect(await introShown(page)).toBe(false);
+
+    await page.clock.runFor(118_000);
+    expect(await page.locator('#timeout-modal').isVisible()).toBe(false);
+    await page.clock.runFor(2_000);
+    expect(await page.locator('#timeout-modal').isVisible()).toBe(true);
+    expect(
+      await page.locator('#timeout-modal h1, #timeout-modal h2, #timeout-modal h3').first().textContent(),
+    ).toContain('Still exploring or would you like to restart?');
+
+    await page.clock.runFor(10_000);
+    expect(await page.locator('#timeout-modal').isVisible()).toBe(false);
+    expect(await introShown(page)).toBe(true);
+    await page.close();
+  });
+
+  it('"Continue Exploring" keeps the screen as it is and asks again two minutes later', async () => {
+    const page = await kioskBrowse();
+    await tapOn(page, '#instructions');
+    await page.clock.runFor(121_000);
+    await tapOn(page, '#btnContinueExploring');
+    await page.clock.runFor(12_000);
+    expect(await page.locator('#timeout-modal').isVisible()).toBe(false);
+    expect(await introShown(page)).toBe(false);
+    await page.clock.runFor(110_000);
+    expect(await page.locator('#timeout-modal').isVisible()).toBe(true);
+    await page.close();
+  });
+});
