@@ -50,7 +50,7 @@ export function runMovieFrame(env: MovieFrameEnvironment): void {
   }
   source.src = first(env.query, 'name') + DASH_FORM;
   const poster = first(env.query, 'thumb');
-  if (poster !== '') video.poster = poster;
+  if (poster !== '') video.setAttribute('poster', poster);
 
   doc.body.addEventListener('click', done);
   doc.body.addEventListener('scroll', done);

@@ -23,7 +23,7 @@ export function playTheMovie(
     video.autoplay = true;
     video.controls = true;
     video.playsInline = true;
-    if (poster !== '') video.poster = poster;
+    if (poster !== '') video.setAttribute('poster', poster);
     video.style.width = '100%';
     const source = doc.createElement('source');
     source.src = address;

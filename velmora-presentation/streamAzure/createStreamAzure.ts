@@ -36,7 +36,7 @@ export function createStreamAzure(
     video.id = PLAYER_ID;
     video.playsInline = true;
     video.autoplay = true;
-    if (poster !== '') video.poster = poster;
+    if (poster !== '') video.setAttribute('poster', poster);
     video.classList.add(...SMOOTH_PLAYER_SKIN_CLASSES);
     Object.assign(video.style, {
       background: 'black',
