@@ -71,14 +71,16 @@ function setup(given: Setup) {
       file: { path: url, url: 'documents:' + url },
     });
   const indexController = { isViewing: false };
+  const open = vi.fn();
+  const showPdfWindow = vi.fn();
   const win: ViewerWindow = {
     document,
     kioskRuntime: kiosk,
     tabletBridge: bridge,
     indexController,
-    open: vi.fn(),
+    open,
     showMovieWindow: vi.fn(),
-    showPdfWindow: vi.fn(),
+    showPdfWindow,
     closeOpenWindow: vi.fn(() => document.body.dispatchEvent(new Event('modal:close'))),
     enableRescaling: vi.fn(),
   };
@@ -107,6 +109,8 @@ function setup(given: Setup) {
   return {
     viewer,
     win,
+    open,
+    showPdfWindow,
     fs,
     files,
     kiosk,
@@ -125,7 +129,7 @@ function setup(given: Setup) {
 const overlaySource = (): string | null =>
   document.querySelector('#movie_frame video source')?.getAttribute('src') ?? null;
 /** Lets the view's next step and the answers it waits for come through. */
-const settle = (): Promise<void> => vi.advanceTimersByTimeAsync(0);
+const settle = async (): Promise<void> => void (await vi.advanceTimersByTimeAsync(0));
 const spinnerShown = (): boolean => document.getElementById('spinnerstopper') !== null;
 
 beforeEach(() => {
@@ -199,10 +203,11 @@ describe('the content viewer on the kiosk host', () => {
 
   it('embeds a document in the document window without its tool bars, sized to the holder later', async () => {
     const kiosk = setup({ host: 'kiosk' });
-    kiosk.viewer.view(102 as unknown as string);
+    // a tag read hands the id over as a number
+    kiosk.viewer.view(102);
     await settle();
     const view = document.getElementById('PDFView');
-    expect(kiosk.win.showPdfWindow).toHaveBeenCalledWith('102', 'Range', 'About 102');
+    expect(kiosk.showPdfWindow).toHaveBeenCalledWith('102', 'Range', 'About 102');
     expect(view?.parentElement?.id).toBe('pdfHolder');
     expect([view?.getAttribute('type'), view?.getAttribute('width'), view?.getAttribute('height')]).toEqual([
       'application/pdf',
@@ -362,8 +367,8 @@ describe('the content viewer on the browser host', () => {
     const browser = setup({ host: 'browser' });
     browser.viewer.view('102');
     await settle();
-    expect(browser.win.open).toHaveBeenCalledWith('http://content.test/media/102.pdf', '_blank');
-    expect(browser.win.showPdfWindow).not.toHaveBeenCalled();
+    expect(browser.open).toHaveBeenCalledWith('http://content.test/media/102.pdf', '_blank');
+    expect(browser.showPdfWindow).not.toHaveBeenCalled();
     document.body.appendChild(document.createElement('iframe'));
     browser.closeWindow();
     expect(document.querySelectorAll('iframe')).toHaveLength(0);

@@ -102,7 +102,7 @@ describe('the smooth-streaming overlay', () => {
     expect(player.enterFullscreen).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
+  it.each<[number | false, string]>([
     [false, '100px'],
     [11, '300px'],
   ])(
