@@ -49,5 +49,6 @@ export function testScreen(host: Partial<ScreenHost> = {}): TestScreen {
     },
     log,
     scrollToTop: vi.fn(),
+    parts: {},
   };
 }
