@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { viewDataAccessor } from '../../js/bridge/ViewDataAccessor';
+import type { ScreenCarousels } from '../../js/carousels/screenCarousels';
 import type { IdleCycle, ScreenHost, ScreenLayerEnv } from '../../js/controls/ScreenLayerEnv';
 import { createPopupWindows } from '../../js/controls/createPopupWindows';
 import { defaultSettings } from '../../settings/defaultSettings';
@@ -27,6 +28,14 @@ export function testScreen(host: Partial<ScreenHost> = {}): TestScreen {
     shortenTimeout: vi.fn<() => void>(),
   };
   const log = vi.fn<(...values: unknown[]) => void>();
+  // the carousels have their own tests; here each of their operations is a fake made on first use
+  const fakes = new Map<PropertyKey, unknown>();
+  const carousels = new Proxy({} as ScreenCarousels, {
+    get: (_target, name) => {
+      if (!fakes.has(name)) fakes.set(name, vi.fn());
+      return fakes.get(name);
+    },
+  });
   return {
     doc,
     host: {
@@ -40,6 +49,7 @@ export function testScreen(host: Partial<ScreenHost> = {}): TestScreen {
     windows: createPopupWindows({ doc, idle, hideFieldHints: vi.fn(), scrollToTop: vi.fn(), log }),
     idle,
     keyboards: { initializeKeyboards: vi.fn(), closeAllKeyboards: vi.fn() },
+    carousels,
     checkPhoneLayout: vi.fn<() => void>(),
     settings: defaultSettings,
     // the test's own clock, so vi.useFakeTimers governs it
