@@ -50,7 +50,6 @@ export function testScreen(host: Partial<ScreenHost> = {}): TestScreen {
     idle,
     keyboards: { initializeKeyboards: vi.fn(), closeAllKeyboards: vi.fn() },
     carousels,
-    parts: {},
     checkPhoneLayout: vi.fn<() => void>(),
     settings: defaultSettings,
     // the test's own clock, so vi.useFakeTimers governs it
