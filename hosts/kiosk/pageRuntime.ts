@@ -1,4 +1,5 @@
 import { base64 } from '../base64';
+import { batchedTrace } from './batchedTrace';
 import { createHostChannel, type HostChannelWindow } from '../hostChannel';
 import { formatTrace } from './formatTrace';
 import type { KioskRuntime } from './KioskRuntime';
@@ -24,9 +25,13 @@ export function installKioskRuntime(config: KioskPageConfig, win: Window = windo
     config.bindingName,
     config.reportName,
   );
+  const trace = batchedTrace(
+    (lines) => void channel.call('traceLines', lines).catch(() => undefined),
+    (flush) => win.setTimeout(flush, 0),
+  );
   const runtime: KioskRuntime = {
     trace(...values) {
-      channel.call('trace', formatTrace(values)).catch(() => undefined);
+      trace(formatTrace(values));
     },
     processes: createPageProcesses(channel),
     stage: createPageStage(win, channel),

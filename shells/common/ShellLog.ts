@@ -1,6 +1,8 @@
-import { appendFileSync } from 'node:fs';
+import { appendFileSync, renameSync, statSync } from 'node:fs';
 
 const KEPT_LINES = 2000;
+/** A log file grows to this size, then moves aside to FILE.1 (replacing the older one) and starts anew. */
+const MOST_FILE_BYTES = 64 * 1024 * 1024;
 
 /** The shell's log: time-stamped lines to the console and an optional file, the latest kept for tests. */
 export class ShellLog {
@@ -8,12 +10,18 @@ export class ShellLog {
   private readonly watchers = new Set<(line: string) => void>();
 
   private file: string | undefined;
+  private fileBytes = 0;
 
-  constructor(private readonly options: { echo?: boolean } = {}) {}
+  constructor(private readonly options: { echo?: boolean; maxFileBytes?: number } = {}) {}
 
-  /** Also appends every later line to `file`. */
+  /** Also appends every later line to `file`; the log never holds more than two files' worth on disk. */
   appendTo(file: string): void {
     this.file = file;
+    try {
+      this.fileBytes = statSync(file).size;
+    } catch {
+      this.fileBytes = 0;
+    }
   }
 
   get lines(): readonly string[] {
@@ -27,7 +35,13 @@ export class ShellLog {
     if (this.options.echo !== false) console.log(stamped);
     if (this.file !== undefined) {
       try {
+        const bytes = Buffer.byteLength(stamped) + 1;
+        if (this.fileBytes + bytes > (this.options.maxFileBytes ?? MOST_FILE_BYTES) && this.fileBytes > 0) {
+          renameSync(this.file, this.file + '.1');
+          this.fileBytes = 0;
+        }
         appendFileSync(this.file, stamped + '\n');
+        this.fileBytes += bytes;
       } catch {
         // a full or missing log disk must not stop the kiosk; the console still has the line
       }

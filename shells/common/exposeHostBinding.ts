@@ -14,6 +14,8 @@ export async function exposeHostBinding(
   origin: string,
   operations: Readonly<Record<string, HostOperation>>,
   log: (line: string) => void,
+  /** Told of every call the page's own frames make. */
+  called: (frame: Frame) => void = () => undefined,
 ): Promise<void> {
   await context.exposeBinding(name, ({ frame }, method: unknown, ...args: unknown[]) => {
     const address = frame.url();
@@ -26,6 +28,7 @@ export async function exposeHostBinding(
       );
       throw new Error('refused: this page may not reach the host');
     }
+    called(frame);
     const operation =
       typeof method === 'string' && Object.hasOwn(operations, method) ? operations[method] : undefined;
     if (operation === undefined) throw new Error('no such host operation: ' + String(method));

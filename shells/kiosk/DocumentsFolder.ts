@@ -1,5 +1,6 @@
-import { mkdir, readFile, rm, stat } from 'node:fs/promises';
-import { resolve } from 'node:path';
+import { mkdir, readdir, readFile, rm, stat } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import type { DocumentsEntry } from '../../hosts/kiosk/DocumentsListing';
 import { PartialFile } from '../common/PartialFile';
 import { realPathInside } from '../../serving/realPathInside';
 import { resolveInside } from '../../serving/resolveInside';
@@ -26,6 +27,25 @@ export class DocumentsFolder {
       () => true,
       () => false,
     );
+  }
+
+  /**
+   * What a folder holds, by name, as `exists` and `size` would answer for each; null when there is no
+   * such folder. A link that leads out of the documents folder is left out, as `exists` refuses it.
+   */
+  async list(relative: string): Promise<DocumentsEntry[] | null> {
+    const folder = await this.path(relative);
+    const names = await readdir(folder, { withFileTypes: true }).catch(() => null);
+    if (names === null) return null;
+    const entries = await Promise.all(
+      names.map(async (entry): Promise<DocumentsEntry | null> => {
+        const path = join(folder, entry.name);
+        if (entry.isSymbolicLink() && !(await realPathInside(this.root, path))) return null;
+        const info = await stat(path).catch(() => null);
+        return info === null ? null : { name: entry.name, dir: info.isDirectory(), size: info.size };
+      }),
+    );
+    return entries.filter((entry) => entry !== null);
   }
 
   async size(relative: string): Promise<number> {

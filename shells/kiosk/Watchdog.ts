@@ -1,20 +1,48 @@
 import type { Page } from 'playwright-core';
 
-export interface WatchdogOptions {
+/** What the watchdog needs of a page. */
+export type WatchedPage = Pick<Page, 'evaluate' | 'url'>;
+
+export interface WatchdogOptions<P extends WatchedPage> {
   readonly intervalMs: number;
   readonly timeoutMs: number;
   /** The page being watched, once it has loaded. */
-  page(): Page | null;
+  page(): P | null;
   /** Replaces the page; `reason` is the log line that says why. */
-  recover(page: Page, reason: string): void;
+  recover(page: P, reason: string): void;
+  /** Whether the page shows the kiosk page, not an error page or another address. */
+  isKioskPage(url: string): boolean;
+  /** When the page last called the runtime (ms since the epoch): a page that calls is busy, not hung. */
+  lastCall(page: P): number;
+  log(line: string): void;
+  now?: () => number;
 }
 
-/** Asks the page for an answer every interval; a page that stays silent past the time-out is replaced. */
-export class Watchdog {
+/** The silence allowed doubles after each restart for silence, up to this many times the time-out. */
+const MOST_BACK_OFF = 32;
+/** After this many intervals without a restart for silence the time-out is back to its setting. */
+const CALM_INTERVALS = 30;
+
+/**
+ * Asks the page for an answer every interval. A page that stays silent past the time-out, and does not
+ * call the runtime either, is hung and replaced; after such a restart it may stay silent longer, so a
+ * long first sync is not killed in a loop. A page that shows anything but the kiosk page is replaced too.
+ */
+export class Watchdog<P extends WatchedPage> {
   private timer: NodeJS.Timeout | null = null;
   private asking = false;
+  private silentRestarts = 0;
+  private restartedAt = 0;
+  private readonly now: () => number;
 
-  constructor(private readonly options: WatchdogOptions) {}
+  constructor(private readonly options: WatchdogOptions<P>) {
+    this.now = options.now ?? Date.now;
+  }
+
+  /** How long the page may stay silent now. */
+  get limitMs(): number {
+    return this.options.timeoutMs * Math.min(MOST_BACK_OFF, 2 ** this.silentRestarts);
+  }
 
   start(): void {
     this.timer ??= setInterval(() => void this.check(), this.options.intervalMs);
@@ -28,20 +56,60 @@ export class Watchdog {
   private async check(): Promise<void> {
     const page = this.options.page();
     if (page === null || this.asking) return;
-    this.asking = true;
-    let timer: NodeJS.Timeout | undefined;
-    const silent = new Promise<boolean>((resolve) => {
-      timer = setTimeout(() => resolve(true), this.options.timeoutMs);
-    });
-    // a page that fails to answer (crashed, navigating) is not hung; the crash has its own report
-    const answered = page.evaluate(() => false).catch(() => false);
-    const hung = await Promise.race([answered, silent]);
-    clearTimeout(timer);
-    this.asking = false;
-    if (hung && this.options.page() === page)
+    const url = page.url();
+    if (!this.options.isKioskPage(url)) {
       this.options.recover(
         page,
-        'watchdog: the page has not answered for ' + String(this.options.timeoutMs) + ' ms; opening it again',
+        'watchdog: the page shows ' + url + ', not the kiosk page; opening it again',
       );
+      return;
+    }
+    this.asking = true;
+    try {
+      const verdict = await this.ask(page);
+      if (verdict === 'answered') this.calmDown();
+      if (verdict !== 'hung' || this.options.page() !== page) return;
+      const limit = this.limitMs;
+      this.silentRestarts += 1;
+      this.restartedAt = this.now();
+      this.options.recover(
+        page,
+        'watchdog: the page has not answered for ' + String(limit) + ' ms; opening it again',
+      );
+      this.options.log('watchdog: the page may now stay silent for ' + String(this.limitMs) + ' ms');
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  private async ask(page: P): Promise<'answered' | 'gone' | 'hung'> {
+    const asked = this.now();
+    let busySaid = false;
+    let verdict: 'answered' | 'gone' | null = null;
+    // a page that fails to answer (crashed, navigating) is not hung; the crash has its own report
+    page
+      .evaluate(() => true)
+      .then(
+        () => (verdict ??= 'answered'),
+        () => (verdict ??= 'gone'),
+      );
+    const step = Math.min(250, this.options.timeoutMs / 4);
+    for (;;) {
+      await new Promise((wake) => setTimeout(wake, step));
+      if (verdict !== null) return verdict;
+      if (this.options.page() !== page) return 'gone';
+      const now = this.now();
+      const lastCall = this.options.lastCall(page);
+      if (now - Math.max(asked, lastCall) >= this.limitMs) return 'hung';
+      if (!busySaid && now - asked >= this.limitMs) {
+        busySaid = true;
+        this.options.log('watchdog: the page is slow to answer but still calls the runtime; waiting');
+      }
+    }
+  }
+
+  private calmDown(): void {
+    const calm = this.options.intervalMs * CALM_INTERVALS;
+    if (this.silentRestarts > 0 && this.now() - this.restartedAt >= calm) this.silentRestarts = 0;
   }
 }

@@ -2,13 +2,19 @@ import { checked } from '../common/checkedArguments';
 import type { HostOperation } from '../common/exposeHostBinding';
 import type { FrameReports } from '../common/FrameReports';
 import type { DocumentsFolder } from './DocumentsFolder';
+import type { DocumentsWatch } from './DocumentsWatch';
 import type { DownloadStreams } from './DownloadStreams';
 import type { EncryptedFileStore } from './EncryptedFileStore';
 import { enterFullScreen } from './enterFullScreen';
 import type { ProgramStarter } from './ProgramStarter';
+import { traceLine } from '../common/traceLine';
+
+/** More than the page ever gathers before it sends them. */
+const MOST_TRACE_LINES = 1000;
 
 export interface KioskServices {
   readonly documents: DocumentsFolder;
+  readonly watch: DocumentsWatch;
   readonly downloads: DownloadStreams;
   readonly store: EncryptedFileStore;
   readonly programs: ProgramStarter;
@@ -18,10 +24,16 @@ export interface KioskServices {
 
 /** What the page-side kiosk runtime may ask of the shell, by method name. */
 export function kioskOperations(services: KioskServices): Record<string, HostOperation> {
-  const { documents, downloads, store, programs, reports, log } = services;
+  const { documents, watch, downloads, store, programs, reports, log } = services;
   const path = (value: unknown): string => checked.text(value, 'a documents path');
   return {
-    trace: (_frame, text) => log('trace: ' + checked.text(text, 'a trace line')),
+    trace: (_frame, text) => log('trace: ' + traceLine(checked.text(text, 'a trace line'))),
+    traceLines: (_frame, lines) => {
+      const given = checked.texts(lines, 'trace lines');
+      if (given.length > MOST_TRACE_LINES)
+        throw new Error('at most ' + String(MOST_TRACE_LINES) + ' lines at once');
+      for (const line of given) log('trace: ' + traceLine(line));
+    },
     'processes.start': (frame, id, executable, args) => {
       const target = checked.text(id, 'a process id');
       return programs.start(
@@ -39,6 +51,17 @@ export function kioskOperations(services: KioskServices): Record<string, HostOpe
       }
     },
     'documents.exists': (_frame, relative) => documents.exists(path(relative)),
+    // followed before it is read, so no change falls between the two
+    'documents.list': async (frame, listener, relative) => {
+      const folder = path(relative);
+      const followed = watch.follow(
+        frame,
+        checked.text(listener, 'a listener id'),
+        folder,
+        await documents.path(folder),
+      );
+      return followed ? documents.list(folder) : null;
+    },
     'documents.size': (_frame, relative) => documents.size(path(relative)),
     'documents.createDirectory': (_frame, relative) => documents.createDirectory(path(relative)),
     'documents.deleteFile': (_frame, relative) => documents.deleteFile(path(relative)),

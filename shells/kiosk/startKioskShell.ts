@@ -15,6 +15,7 @@ import { servePage, type PageChoice } from '../common/servePage';
 import { startFileServer } from '../common/startFileServer';
 import { sweepLeftovers } from '../common/sweepLeftovers';
 import { DocumentsFolder } from './DocumentsFolder';
+import { DocumentsWatch } from './DocumentsWatch';
 import { DownloadStreams } from './DownloadStreams';
 import { EncryptedFileStore } from './EncryptedFileStore';
 import type { KioskSettings } from './KioskSettings';
@@ -82,8 +83,10 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
 
   const reports = new FrameReports(REPORTS);
   const downloads = new DownloadStreams(reports, log.write);
+  const watch = new DocumentsWatch(reports);
   const operations = kioskOperations({
     documents: new DocumentsFolder(documentsFolder, log.write),
+    watch,
     downloads,
     store: new EncryptedFileStore(
       join(dataFolder, 'encryptedStore.json'),
@@ -112,6 +115,7 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
   let closing = false;
   let recovering = false;
   let relaunching: Promise<void> | null = null;
+  const lastCalls = new WeakMap<Page, number>();
 
   const openPage = async (): Promise<void> => {
     if (context === undefined) return;
@@ -120,7 +124,10 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
     current = page;
     loaded = null;
     page.on('crash', () => recover(page, 'watchdog: the page crashed; opening it again'));
-    page.on('close', () => downloads.releasePage(page));
+    page.on('close', () => {
+      downloads.releasePage(page);
+      watch.release(page);
+    });
     if (previous !== undefined)
       await within(previous.close({ runBeforeUnload: false }), PAGE_CLOSE_MS).catch(() => undefined);
     try {
@@ -171,7 +178,9 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
       viewport: headless ? { width: settings.windowWidth, height: settings.windowHeight } : null,
     });
     await context.addInitScript({ content: initScript });
-    await exposeHostBinding(context, BINDING, origin, operations, log.write);
+    await exposeHostBinding(context, BINDING, origin, operations, log.write, (frame) =>
+      lastCalls.set(frame.page(), Date.now()),
+    );
     current = undefined;
     await openPage();
   };
@@ -208,11 +217,22 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
       });
   }
 
-  const watchdog = new Watchdog({
+  const kioskPage = new URL(pageUrl);
+  const watchdog = new Watchdog<Page>({
     intervalMs: settings.watchdogIntervalMs,
     timeoutMs: settings.watchdogTimeoutMs,
     page: () => (recovering ? null : loaded),
     recover,
+    isKioskPage(url) {
+      try {
+        const shown = new URL(url);
+        return shown.origin === kioskPage.origin && shown.pathname === kioskPage.pathname;
+      } catch {
+        return false;
+      }
+    },
+    lastCall: (page) => lastCalls.get(page) ?? 0,
+    log: log.write,
   });
 
   try {

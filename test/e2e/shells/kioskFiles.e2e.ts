@@ -22,6 +22,23 @@ describe('kiosk documents folder and downloads', () => {
 
   const inDocuments = (...path: string[]): string => join(kiosk.documentsFolder, ...path);
 
+  it('writes every page log line, each on a line of its own', async () => {
+    await kiosk.page.evaluate(() => {
+      const runtime = window.kioskRuntime!;
+      for (let n = 0; n < 1200; n++)
+        runtime.trace('Filename: VelmoraData/' + String(n) + '.mp4 exists: false');
+      runtime.trace('forged\n2026-01-01T00:00:00.000Z watchdog: nothing');
+    });
+    await kiosk.log.waitFor('trace: forged\\n2026-01-01T00:00:00.000Z watchdog: nothing');
+    const lines = kiosk.log.lines.filter((line) => line.startsWith('trace: Filename: VelmoraData/'));
+    expect(lines).toEqual(
+      Array.from(
+        { length: 1200 },
+        (_, n) => 'trace: Filename: VelmoraData/' + String(n) + '.mp4 exists: false',
+      ),
+    );
+  });
+
   it('keeps the saved library at the folder root, replaced whole', async () => {
     const answers = await kiosk.page.evaluate(async () => {
       const documents = window.kioskRuntime!.documents;
@@ -73,6 +90,16 @@ describe('kiosk documents folder and downloads', () => {
     content.cutHeldAnswers();
     expect((await running).outcome).toMatch(/^ioError: /);
     expect((await readdir(inDocuments('VelmoraData'))).filter((name) => name !== 'clip.bin')).toEqual([]);
+  });
+
+  it('keeps the page in step with files that others add to the data folder or remove from it', async () => {
+    const exists = (): Promise<boolean> =>
+      kiosk.page.evaluate(() => window.kioskRuntime!.documents.exists('VelmoraData/copied.mp4'));
+    expect(await exists()).toBe(false);
+    await writeFile(inDocuments('VelmoraData', 'copied.mp4'), 'copied by hand');
+    await expect.poll(exists).toBe(true);
+    await rm(inDocuments('VelmoraData', 'copied.mp4'));
+    await expect.poll(exists).toBe(false);
   });
 
   it('tells the page what the documents folder holds through the file addresses only', async () => {

@@ -44,6 +44,16 @@ describe('kiosk watchdog', () => {
     await expectReplaced(old);
   });
 
+  it.each([
+    ['an address that does not answer', 'http://127.0.0.1:1/', 'chrome-error://chromewebdata/'],
+    ['a page of another origin', 'data:text/html,<p>elsewhere</p>', 'data:text/html,<p>elsewhere</p>'],
+  ])('opens the kiosk page again when the page is sent to %s', async (_name, address, shown) => {
+    const old = kiosk.page;
+    await old.goto(address).catch(() => undefined);
+    await kiosk.log.waitFor('watchdog: the page shows ' + shown + ', not the kiosk page; opening it again');
+    await expectReplaced(old);
+  });
+
   it('starts Chromium again when it exits', async () => {
     const old = kiosk.page;
     const oldProcess = kiosk.browserProcess;

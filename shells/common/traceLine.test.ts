@@ -1,0 +1,23 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { traceLine } from './traceLine';
+
+describe('trace line', () => {
+  it.each([
+    ['a plain line', 'download complete http://h/a.mp4', 'download complete http://h/a.mp4'],
+    [
+      'a forged second line',
+      'ok\n2026-01-01T00:00:00.000Z watchdog: x',
+      'ok\\n2026-01-01T00:00:00.000Z watchdog: x',
+    ],
+    ['a carriage return', 'a\rb', 'a\\rb'],
+    ['other controls', 'a\u0000b\u001bc\u2028d', 'a\\u0000b\\u001bc\\u2028d'],
+    ['a tab', 'a\tb', 'a\tb'],
+  ])('keeps %s on one line', (_name, text, line) => {
+    expect(traceLine(text)).toBe(line);
+  });
+
+  it('cuts a very long line and says how much is left out', () => {
+    expect(traceLine('x'.repeat(4010))).toBe('x'.repeat(4000) + ' [10 more characters]');
+  });
+});
