@@ -65,6 +65,27 @@ describe('encrypted store', () => {
     expect(await readFile(join(dir, 'store.bin.unreadable'), 'utf8')).toBe('garbage');
   });
 
+  it('keeps every unreadable store aside, a later one beside the earlier', async () => {
+    for (const damage of ['first garbage', 'second garbage']) {
+      await writeFile(join(dir, 'store.bin'), damage);
+      await open().setItem('configData', record);
+    }
+    expect(await readFile(join(dir, 'store.bin.unreadable'), 'utf8')).toBe('first garbage');
+    expect(await readFile(join(dir, 'store.bin.unreadable-2'), 'utf8')).toBe('second garbage');
+  });
+
+  it.each([
+    ['a set', (store: EncryptedFileStore) => store.setItem('configData', new Uint8Array([9]))],
+    ['a removal', (store: EncryptedFileStore) => store.removeItem('configData')],
+  ])('gives the stored value after %s that could not be saved', async (_name, change) => {
+    const store = open();
+    await store.setItem('configData', record);
+    // the folder is gone: the next save fails
+    await rm(dir, { recursive: true });
+    await expect(change(store)).rejects.toThrow('ENOENT');
+    expect(await store.getItem('configData')).toEqual(record);
+  });
+
   it('refuses to save under a key file that holds no key', async () => {
     await writeFile(join(dir, 'store.key'), 'short');
     await expect(open().setItem('configData', record)).rejects.toThrow('holds no 256-bit key');

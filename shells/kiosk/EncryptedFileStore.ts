@@ -1,5 +1,5 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
-import { mkdir, open, readFile, rename } from 'node:fs/promises';
+import { mkdir, open, readFile, rename, stat } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { writeFileAtomically } from '../common/writeFileAtomically';
 
@@ -45,7 +45,7 @@ export class EncryptedFileStore {
 
   setItem(name: string, bytes: Uint8Array): Promise<void> {
     return this.serial(async () => {
-      const items = await this.load();
+      const items = new Map(await this.load());
       items.set(name, Buffer.from(bytes));
       await this.save(items);
     });
@@ -53,7 +53,7 @@ export class EncryptedFileStore {
 
   removeItem(name: string): Promise<void> {
     return this.serial(async () => {
-      const items = await this.load();
+      const items = new Map(await this.load());
       if (items.delete(name)) await this.save(items);
     });
   }
@@ -114,11 +114,22 @@ export class EncryptedFileStore {
       data: data.toString('base64'),
     };
     if (this.unreadable) {
-      await rename(this.storeFile, this.storeFile + '.unreadable').catch(() => undefined);
-      this.log('encrypted store: kept the unreadable store as ' + this.storeFile + '.unreadable');
+      const aside = await this.freeAsideName();
+      await rename(this.storeFile, aside).catch(() => undefined);
+      this.log('encrypted store: kept the unreadable store as ' + aside);
       this.unreadable = false;
     }
     await writeFileAtomically(this.storeFile, JSON.stringify(sealed));
+    // only what is on disk counts as stored: a failed save leaves the items as they were
+    this.items = items;
+  }
+
+  /** FILE.unreadable, else FILE.unreadable-2, -3 ...: a later damage never replaces an earlier copy. */
+  private async freeAsideName(): Promise<string> {
+    for (let n = 1; ; n++) {
+      const name = this.storeFile + '.unreadable' + (n === 1 ? '' : '-' + String(n));
+      if ((await stat(name).catch(() => null)) === null) return name;
+    }
   }
 
   private async key(): Promise<Buffer> {

@@ -33,6 +33,20 @@ describe('program starter', () => {
     );
   });
 
+  it('refuses starts beyond five in ten seconds, and starts again later', async () => {
+    let now = 0;
+    const log = vi.fn();
+    const starter = new ProgramStarter([{ ...fix, run: { command: 'true', args: [] } }], log, () => now);
+    const start = () => starter.start(fix.path, fix.args, () => undefined);
+    for (let n = 0; n < 5; n++) await start();
+    await expect(start()).rejects.toThrow('refused: too many program starts');
+    expect(log).toHaveBeenCalledWith(
+      'process: refused ' + fix.path + ' ' + JSON.stringify(fix.args) + ', already 5 starts in 10 s',
+    );
+    now = 10_000;
+    await expect(start()).resolves.toBeUndefined();
+  });
+
   it('refuses a program that is not installed here', async () => {
     const starter = new ProgramStarter([{ ...fix, run: null }], vi.fn());
     await expect(starter.start(fix.path, fix.args, () => undefined)).rejects.toThrow(

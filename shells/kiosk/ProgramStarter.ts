@@ -5,11 +5,18 @@ function sameArgs(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((arg, index) => arg === b[index]);
 }
 
+/** A visitor taps a launcher now and then; more starts than this within the window are refused. */
+const MOST_STARTS = 5;
+const WINDOW_MS = 10_000;
+
 /** Starts only the programs the settings name, with exactly their arguments; never a shell. */
 export class ProgramStarter {
+  private starts: number[] = [];
+
   constructor(
     private readonly programs: readonly KioskProgram[],
     private readonly log: (line: string) => void,
+    private readonly now: () => number = Date.now,
   ) {}
 
   async start(path: string, args: readonly string[], onExit: (code: number | null) => void): Promise<void> {
@@ -25,6 +32,21 @@ export class ProgramStarter {
       this.log('process: ' + named + ' is not installed on this machine');
       throw new Error('not installed on this machine: ' + path);
     }
+    const now = this.now();
+    this.starts = this.starts.filter((at) => now - at < WINDOW_MS);
+    if (this.starts.length >= MOST_STARTS) {
+      this.log(
+        'process: refused ' +
+          named +
+          ', already ' +
+          String(MOST_STARTS) +
+          ' starts in ' +
+          String(WINDOW_MS / 1000) +
+          ' s',
+      );
+      throw new Error('refused: too many program starts');
+    }
+    this.starts.push(now);
     const command = program.run?.command ?? path;
     const commandArgs = program.run?.args ?? args;
     const child = spawn(command, [...commandArgs], { stdio: 'ignore', windowsHide: false });

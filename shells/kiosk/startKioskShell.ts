@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { ChildProcess } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type BrowserServer, type Page } from 'playwright-core';
 import { findChromium } from '../common/findChromium';
+import { hasDisplay } from '../common/hasDisplay';
 import type { KioskPageConfig } from '../../hosts/kiosk/pageRuntime';
 import { bundlePageScript } from '../common/bundlePageScript';
 import { exposeHostBinding } from '../common/exposeHostBinding';
@@ -64,6 +65,7 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
   const settingsFile =
     options.settingsFile === undefined ? join(here, 'kiosk.settings.json') : options.settingsFile;
   const settings: KioskSettings = { ...readKioskSettings(settingsFile, log.write), ...options.settings };
+  if (!settings.headless && !hasDisplay()) throw new Error('no display: DISPLAY is not set');
   const base = settingsFile === null ? here : dirname(resolve(settingsFile));
   const documentsFolder = resolve(base, settings.documentsFolder || join(homedir(), 'Documents'));
   const dataFolder = resolve(base, settings.dataFolder);
@@ -145,6 +147,10 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
       executablePath,
       headless,
       ignoreDefaultArgs: ['--enable-automation'],
+      // the command line closes everything itself on Ctrl+C, in order
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
       args: [
         ...shellBrowserArgs,
         '--disable-session-crashed-bubble',

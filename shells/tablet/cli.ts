@@ -2,9 +2,11 @@
 //                   [--page-url URL | --sample-servers]
 import { parseArgs } from 'node:util';
 import { startSampleServers } from '../../sample-servers/startSampleServers';
+import type { SampleServers } from '../../sample-servers/SampleServerTypes';
 import { ensureBuiltPage } from '../common/ensureBuiltPage';
 import { closeOnSignals } from '../common/closeOnSignals';
 import { ShellLog } from '../common/ShellLog';
+import { startFailure } from '../common/startFailure';
 import { startTabletEmulator } from './startTabletEmulator';
 
 const { values } = parseArgs({
@@ -17,22 +19,31 @@ const { values } = parseArgs({
     'sample-servers': { type: 'boolean', default: false },
   },
 });
-if (values.mode !== 'public' && values.mode !== 'sales') throw new Error('--mode is public or sales');
 const log = new ShellLog();
-if (values['page-url'] === undefined) ensureBuiltPage(log.write);
-const samples = values['sample-servers'] ? await startSampleServers() : null;
-const pageUrl = values['page-url'] ?? samples?.pageUrl;
-const tablet = await startTabletEmulator({
-  log,
-  profile: values.profile,
-  mode: values.mode,
-  headless: values.headless,
-  ...(values.data === undefined ? {} : { dataFolder: values.data }),
-  ...(pageUrl === undefined ? {} : { pageUrl }),
-});
-closeOnSignals(
-  log.write,
-  'tablet',
-  () => tablet.close(),
-  async () => samples?.close(),
-);
+let samples: SampleServers | null = null;
+try {
+  if (values.mode !== 'public' && values.mode !== 'sales') throw new Error('--mode is public or sales');
+  if (values['page-url'] === undefined) ensureBuiltPage(log.write);
+  samples = values['sample-servers'] ? await startSampleServers() : null;
+  const pageUrl = values['page-url'] ?? samples?.pageUrl;
+  const tablet = await startTabletEmulator({
+    log,
+    profile: values.profile,
+    mode: values.mode,
+    headless: values.headless,
+    ...(values.data === undefined ? {} : { dataFolder: values.data }),
+    ...(pageUrl === undefined ? {} : { pageUrl }),
+  });
+  const running = samples;
+  closeOnSignals(
+    log.write,
+    'tablet',
+    () => tablet.close(),
+    async () => running?.close(),
+  );
+  log.write('tablet: running; press Ctrl+C to stop it');
+} catch (error) {
+  await samples?.close().catch(() => undefined);
+  console.error('tablet: cannot start: ' + startFailure(error));
+  process.exit(1);
+}

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../common/findChromium';
+import { hasDisplay } from '../common/hasDisplay';
 import type { TabletPageConfig } from '../../hosts/tablet/pageBridge';
 import { bundlePageScript } from '../common/bundlePageScript';
 import { exposeHostBinding } from '../common/exposeHostBinding';
@@ -73,6 +74,7 @@ export async function startTabletEmulator(options: TabletEmulatorOptions = {}): 
       'no tablet profile ' + String(options.profile) + '; known: ' + Object.keys(tabletProfiles).join(', '),
     );
   const mode = options.mode ?? 'public';
+  if (options.headless !== true && !hasDisplay()) throw new Error('no display: DISPLAY is not set');
   const dataFolder = options.dataFolder ?? (await mkdtemp(join(tmpdir(), 'velmora-tablet-')));
   const privateFolder = join(dataFolder, 'private');
   const publicFolder = join(dataFolder, 'public');
@@ -106,6 +108,10 @@ export async function startTabletEmulator(options: TabletEmulatorOptions = {}): 
   const browser = await chromium.launch({
     executablePath,
     headless,
+    // the command line closes everything itself on Ctrl+C, in order
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
     args: [...shellBrowserArgs, ...(headless ? ['--disable-gpu'] : [])],
   });
   const { width, height } = profile.screen;
@@ -207,9 +213,12 @@ export async function startTabletEmulator(options: TabletEmulatorOptions = {}): 
     },
     turn,
     async close() {
-      await browser.close().catch(() => undefined);
-      await server.close();
-      if (options.dataFolder === undefined) await rm(dataFolder, { recursive: true, force: true });
+      try {
+        await browser.close().catch(() => undefined);
+        await server.close();
+      } finally {
+        if (options.dataFolder === undefined) await rm(dataFolder, { recursive: true, force: true });
+      }
     },
   };
 }
