@@ -12,7 +12,7 @@ interface BrowseState {
   itemsInList: number;
   model: { inFeedOrder: unknown[]; featuredItems?: unknown[] };
 }
-type WithBrowse = Window & { indexController: BrowseState; checkPhoneLayout(): void };
+type WithBrowse = Window & { indexController: BrowseState };
 
 /** Ends every transfer the tablet bridge has started, so start-up goes on; true once the browse screen is there. */
 function endTabletDownloads(): boolean {
@@ -32,10 +32,11 @@ describe('browse screen', () => {
 
   /** Opens the page and waits through start-up; in kiosk mode the setup form is confirmed with antenna 2. */
   async function browse(
-    viewport = { width: 1920, height: 1080 },
+    viewport: { width: number; height: number; hasTouch?: boolean } = { width: 1920, height: 1080 },
     host: 'browser' | 'kiosk mode' | 'tablet' = 'browser',
   ): Promise<Page> {
-    const page = await site.browser.newPage({ viewport });
+    const { hasTouch, ...size } = viewport;
+    const page = await site.browser.newPage({ viewport: size, hasTouch: hasTouch ?? false });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     if (host === 'kiosk mode') await page.addInitScript(() => localStorage.setItem('pretendToBeAir', '1'));
@@ -224,13 +225,15 @@ describe('browse screen', () => {
     ['tablet', { width: 768, height: 1024 }, 'tablet'],
     ['phone', { width: 390, height: 844 }, 'browser'],
   ] as const)('fits the %s window', async (name, viewport, host) => {
-    const page = await browse(viewport, host);
-    await showItems(page, 'featuredItems');
-    // the screen layer's wiring tests for the phone layout once the screen is in place
-    if (host !== 'kiosk mode')
-      await page.evaluate(() => (window as unknown as WithBrowse).checkPhoneLayout());
-    await page.evaluate(() => document.getElementById('instructions')?.remove());
-    await page.waitForTimeout(1200);
+    const page = await browse({ ...viewport, hasTouch: true }, host);
+    // the featured cards come by themselves; after the start reset the visitor taps the intro away
+    await page.locator('#MainCarousel .item').first().waitFor();
+    await page.waitForTimeout(1500);
+    const intro = await page.locator('#instructions').boundingBox();
+    if (intro === null) throw new Error('no intro overlay');
+    await page.touchscreen.tap(intro.x + intro.width / 2, intro.y + intro.height / 2);
+    await page.locator('#instructions').waitFor({ state: 'hidden' });
+    await page.waitForTimeout(400);
     await mkdir(screens, { recursive: true });
     await page.screenshot({ path: new URL(name + '.png', screens).pathname });
     const box = await page.evaluate(() => {

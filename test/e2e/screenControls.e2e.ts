@@ -1,0 +1,220 @@
+import { describe, expect, it } from 'vitest';
+import { mkdir } from 'node:fs/promises';
+import type { Page } from 'playwright-core';
+import { catalogue } from '../../sample-content/catalogue';
+import { useSampleSite } from './harness/useSampleSite';
+
+const featured = catalogue.filter((item) => item.categories.includes(41)).map((item) => item.id);
+const screens = new URL('../../test-results/controls/', import.meta.url);
+
+describe('screen controls in a plain browser', () => {
+  const site = useSampleSite();
+
+  /** The browse screen as a visitor meets it, with the featured cards in and the intro tapped away. */
+  async function browse(viewport = { width: 1920, height: 1080 }, clock = false): Promise<Page> {
+    const page = await site.browser.newPage({ viewport, hasTouch: true });
+    if (clock) await page.clock.install();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(site.servers.pageUrl);
+    await cardsAre(page, featured, clock);
+    // past the start reset, which brings the intro back
+    if (clock) await page.clock.runFor(1_500);
+    else await page.waitForTimeout(1_500);
+    await tapOn(page, '#instructions');
+    await expect.poll(() => introShown(page)).toBe(false);
+    expect(errors).toEqual([]);
+    return page;
+  }
+
+  const cards = (page: Page) =>
+    page.locator('#MainCarousel .item').evaluateAll((all) => all.map((card) => card.id));
+  async function cardsAre(page: Page, ids: string[], clock = false): Promise<void> {
+    await expect
+      .poll(
+        async () => {
+          if (clock) await page.clock.runFor(500);
+          return cards(page);
+        },
+        { timeout: 30_000 },
+      )
+      .toEqual(ids);
+  }
+  const introShown = (page: Page) =>
+    page.locator('#instructions').evaluate((intro) => getComputedStyle(intro).display !== 'none');
+  async function tapOn(page: Page, selector: string): Promise<void> {
+    const box = await page.locator(selector).first().boundingBox();
+    if (box === null) throw new Error(selector + ' is not shown');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+  async function shoot(page: Page, name: string): Promise<void> {
+    await mkdir(screens, { recursive: true });
+    await page.screenshot({ path: new URL(name + '.png', screens).pathname });
+  }
+  const holders = (page: Page) =>
+    page
+      .locator('.dropdownholder')
+      .evaluateAll((all) => all.map((holder) => holder.classList.contains('active')));
+
+  it('drop-down: opens on a tap, stays open on a second one, and "All Product Groups" filters again', async () => {
+    const page = await browse();
+    await tapOn(page, '#dd2');
+    await page.waitForTimeout(600);
+    await shoot(page, 'drop-down-open');
+    expect(await holders(page)).toEqual([false, true, false]);
+    await tapOn(page, '#dd2');
+    expect(await holders(page)).toEqual([false, true, false]);
+
+    const rfid = catalogue.filter((item) => item.categories.includes(21)).map((item) => item.id);
+    await tapOn(page, '#productddholder .dropdown a:text-is("RFID")');
+    await cardsAre(page, rfid);
+    expect(await page.locator('#dd2 .dropdown-label').textContent()).toBe('RFID');
+    expect(await holders(page)).toEqual([false, false, false]);
+
+    await tapOn(page, '#dd2');
+    await tapOn(page, '#productddholder .dropdown a:text-is("All Product Groups")');
+    await cardsAre(page, featured);
+    expect(await page.locator('#dd2 .dropdown-label').textContent()).toBe('All Product Groups');
+    // nothing chosen: the bound selection reads as all product groups
+    expect(await page.locator('#select_product').inputValue()).toBe('');
+    await page.close();
+  });
+
+  it('search: the text commits when the visitor taps elsewhere, and the clear button brings everything back', async () => {
+    const page = await browse();
+    await tapOn(page, '#searchbox-icon');
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('searchbox-input');
+    await page.keyboard.type('ethernet');
+    await tapOn(page, '#titleText');
+    await cardsAre(page, ['105', '106']);
+    expect(await page.locator('.searchbox').getAttribute('class')).toContain('searchbox-open');
+    expect(await page.locator('#searchbox-clear').isVisible()).toBe(true);
+
+    await tapOn(page, '#searchbox-clear');
+    await cardsAre(page, featured);
+    expect(await page.locator('#searchbox-input').inputValue()).toBe('');
+    expect(await page.locator('.searchbox').getAttribute('class')).not.toContain('searchbox-open');
+    expect(await page.locator('#searchbox-clear').isVisible()).toBe(false);
+    await page.close();
+  });
+
+  it('search: a text that is no pattern is matched as it stands', async () => {
+    const page = await browse();
+    await tapOn(page, '#searchbox-icon');
+    await page.keyboard.type('"Tough');
+    await page.keyboard.press('Enter');
+    await cardsAre(page, ['104']);
+    await tapOn(page, '#searchbox-clear');
+    await tapOn(page, '#searchbox-icon');
+    await page.keyboard.type('(');
+    await page.keyboard.press('Enter');
+    await cardsAre(page, []);
+    expect(await page.evaluate(() => document.body.classList.contains('noresults'))).toBe(true);
+    await page.close();
+  });
+
+  it('windows: "Save Your Playlist" opens over a faded overlay, keeps the route, and its close posts modal:close', async () => {
+    const page = await browse();
+    await page.evaluate(() => {
+      const seen = ((window as unknown as { closes: number }).closes = 0);
+      void seen;
+      document.body.addEventListener('modal:close', () => {
+        (window as unknown as { closes: number }).closes += 1;
+      });
+    });
+    const hash = await page.evaluate(() => location.hash);
+    await tapOn(page, '.popup-with-form');
+    expect(await page.evaluate(() => (document.getElementById('email-form') as HTMLDialogElement).open)).toBe(
+      true,
+    );
+    expect(await page.evaluate(() => location.hash)).toBe(hash);
+    expect(await page.locator('.index-screen').count()).toBe(1);
+    const look = await page.evaluate(() => {
+      const overlay = document.querySelector('.popup-overlay') as HTMLElement;
+      const box = overlay.getBoundingClientRect();
+      return {
+        opacity: getComputedStyle(overlay).opacity,
+        covers: box.left <= 0 && box.top <= 0 && box.right >= innerWidth - 1 && box.bottom >= innerHeight - 1,
+        topLayer: document.querySelector(':modal') !== null,
+      };
+    });
+    expect(look).toEqual({ opacity: '0.8', covers: true, topLayer: false });
+
+    await tapOn(page, '#email-form .popup-close i');
+    expect(await page.evaluate(() => (document.getElementById('email-form') as HTMLDialogElement).open)).toBe(
+      false,
+    );
+    expect(await page.locator('.popup-overlay').isVisible()).toBe(false);
+    expect(await page.evaluate(() => (window as unknown as { closes: number }).closes)).toBe(1);
+
+    await tapOn(page, '#launcher');
+    await page.waitForTimeout(300);
+    await shoot(page, 'apps-window');
+    expect(await page.locator('#apps-modal').isVisible()).toBe(true);
+    // a tap beside a window the visitor may dismiss closes it
+    await page.touchscreen.tap(20, 20);
+    expect(await page.locator('#apps-modal').isVisible()).toBe(false);
+    expect(await page.evaluate(() => (window as unknown as { closes: number }).closes)).toBe(2);
+    await page.close();
+  });
+
+  it('app links: a served tap opens the store page in a new window; taps within 5 s do nothing', async () => {
+    const page = await browse(undefined, true);
+    const opened: string[] = [];
+    page.context().on('page', (popup) => opened.push(popup.url()));
+    await page.context().route('https://**/*', (route) => route.fulfill({ body: 'store' }));
+    await tapOn(page, '#launcher');
+    await tapOn(page, '.app-link[href="#configurator"]');
+    await expect.poll(() => opened.length).toBe(1);
+    await page.clock.runFor(4_000);
+    await tapOn(page, '.app-link[href="#cordset"]');
+    await tapOn(page, '.app-link[href="#configurator"]');
+    await page.waitForTimeout(500);
+    expect(opened).toHaveLength(1);
+    await page.clock.runFor(1_000);
+    await tapOn(page, '.app-link[href="#cordset"]');
+    await expect.poll(() => opened.length).toBe(2);
+
+    expect(opened).toEqual([
+      'https://play.google.com/store/apps/details?id=com.velmora.configurator',
+      'https://play.google.com/store/apps/details?id=com.velmora.cordset',
+    ]);
+    expect(await page.evaluate(() => location.hash)).not.toContain('configurator');
+    await page.close();
+  });
+
+  it.each([
+    ['a kiosk-sized window', { width: 1080, height: 1920 }],
+    ['a desktop window', { width: 1920, height: 1080 }],
+  ])('the intro overlay covers the whole of %s', async (_name, viewport) => {
+    const page = await site.browser.newPage({ viewport });
+    await page.goto(site.servers.pageUrl);
+    await cardsAre(page, featured);
+    const corners = await page.evaluate(() =>
+      [
+        [1, 1],
+        [innerWidth - 2, 1],
+        [1, innerHeight - 2],
+        [innerWidth - 2, innerHeight - 2],
+        [innerWidth / 2, innerHeight - 2],
+      ].map(([x, y]) => document.elementFromPoint(x!, y!)?.closest('#instructions') !== null),
+    );
+    expect(corners).toEqual([true, true, true, true, true]);
+    await page.close();
+  });
+
+  it("gives the add-ons' elements their own style sheets", async () => {
+    const page = await browse();
+    const look = await page.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.className = 'simple-keyboard hg-theme-default';
+      document.body.append(probe);
+      return {
+        keyboard: getComputedStyle(probe).backgroundColor,
+        swiper: getComputedStyle(document.querySelector('#MainCarousel .swiper-wrapper') as Element).display,
+      };
+    });
+    expect(look).toEqual({ keyboard: 'rgb(236, 236, 236)', swiper: 'flex' });
+    await page.close();
+  });
+});
