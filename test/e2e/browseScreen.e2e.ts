@@ -171,6 +171,8 @@ describe('browse screen', () => {
   it('gives the state classes their look', async () => {
     const page = await browse();
     await showItems(page, 'featuredItems');
+    // past the start's reset and second filter run, which would take some of the classes away again
+    await page.waitForTimeout(3_500);
     await page.evaluate(() => {
       const add = (selector: string, name: string) => document.querySelector(selector)?.classList.add(name);
       add('.queue-count', 'bounce');

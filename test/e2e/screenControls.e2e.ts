@@ -163,15 +163,17 @@ describe('screen controls in a plain browser', () => {
     const opened: string[] = [];
     page.context().on('page', (popup) => opened.push(popup.url()));
     await page.context().route('https://**/*', (route) => route.fulfill({ body: 'store' }));
+    // from here the page's time moves only as the test says
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await tapOn(page, '#launcher');
     await tapOn(page, '.app-link[href="#configurator"]');
     await expect.poll(() => opened.length).toBe(1);
-    await page.clock.runFor(4_000);
+    await page.clock.runFor(4_999);
     await tapOn(page, '.app-link[href="#cordset"]');
     await tapOn(page, '.app-link[href="#configurator"]');
     await page.waitForTimeout(500);
     expect(opened).toHaveLength(1);
-    await page.clock.runFor(1_000);
+    await page.clock.runFor(1);
     await tapOn(page, '.app-link[href="#cordset"]');
     await expect.poll(() => opened.length).toBe(2);
 

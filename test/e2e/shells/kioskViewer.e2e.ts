@@ -32,6 +32,8 @@ describe('content viewer on the kiosk host', () => {
     await page.locator('#chooseOptions').click();
     await page.locator('#MainCarousel .item').first().waitFor({ timeout: 60_000 });
     await servers.events.waitForClient();
+    // the screen start resets the kiosk 1000 ms after its wiring, closing any window then open
+    await page.waitForTimeout(1_500);
   });
   afterAll(async () => {
     await kiosk.dispose();
