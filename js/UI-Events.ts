@@ -88,6 +88,8 @@ function UIEVENTSREADY(): void {
     windows,
     idle: idleCycle,
     parts,
+    // the outbox's script is loaded before this one, so its queueing is there
+    mailQueue: (url, fields) => window.mailQueue?.(url, fields),
     keyboards,
     checkPhoneLayout: viewport.checkPhoneLayout,
     settings: readDeploymentSettings(),

@@ -1,4 +1,25 @@
-/** Hands the e-mail form and the playlist to the outbox. */
-export function SubmitEmail(): void {
-  // the submission arrives with the playlist e-mail
+import type { ScreenLayerEnv } from '../controls/ScreenLayerEnv';
+
+export const MAIL_SERVICE_PATH = '/Quenbrook/service.php';
+
+const text = (doc: Document, id: string): string => {
+  const field = doc.querySelector('#email-form #' + id);
+  return field instanceof HTMLInputElement ? field.value : '';
+};
+
+/** Hands the e-mail form and the playlist to the outbox and thanks the visitor at once. */
+export function SubmitEmail(
+  env: Pick<ScreenLayerEnv, 'doc' | 'keyboards' | 'windows' | 'bridge' | 'settings' | 'mailQueue'>,
+): void {
+  const { doc } = env;
+  env.keyboards.closeAllKeyboards();
+  const fields = {
+    Fname: text(doc, 'fname'),
+    Lname: text(doc, 'lname'),
+    email: text(doc, 'email'),
+    MediaList: env.bridge.getPlayList().join(','),
+  };
+  env.windows.closeOpenWindow();
+  env.mailQueue(env.settings.mailService + MAIL_SERVICE_PATH, fields);
+  env.windows.showThanksWindow();
 }

@@ -1,5 +1,7 @@
+import { emailFormFields } from './emailFormFields';
+import { setFieldHint } from './setFieldHint';
+
 /** Hides the hints beside the e-mail form's fields. */
 export function hideFieldHints(doc: Document): void {
-  // the hints arrive with the playlist e-mail
-  void doc;
+  for (const field of emailFormFields(doc)) setFieldHint(field, false);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { tapOn } from './harness/tapOn';
 import { useSampleSite } from './harness/useSampleSite';
 
 describe('idle cycle of a kiosk (a browser pretending to be one)', () => {
@@ -19,17 +20,12 @@ describe('idle cycle of a kiosk (a browser pretending to be one)', () => {
     return page;
   }
 
-  const tapOn = async (page: Page, selector: string): Promise<void> => {
-    const box = await page.locator(selector).boundingBox();
-    if (box === null) throw new Error(selector + ' is not shown');
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  };
   const introShown = (page: Page) =>
     page.locator('#instructions').evaluate((intro) => getComputedStyle(intro).display !== 'none');
 
   it('asks after two minutes without a touch and, with no answer, falls back to the intro 10 s later', async () => {
     const page = await kioskBrowse();
-    await tapOn(page, '#instructions');
+    await tapOn(page, page.locator('#instructions'));
     await page.clock.runFor(1_000);
     expect(await introShown(page)).toBe(false);
 
@@ -49,9 +45,9 @@ describe('idle cycle of a kiosk (a browser pretending to be one)', () => {
 
   it('"Continue Exploring" keeps the screen as it is and asks again two minutes later', async () => {
     const page = await kioskBrowse();
-    await tapOn(page, '#instructions');
+    await tapOn(page, page.locator('#instructions'));
     await page.clock.runFor(121_000);
-    await tapOn(page, '#btnContinueExploring');
+    await tapOn(page, page.locator('#btnContinueExploring'));
     await page.clock.runFor(12_000);
     expect(await page.locator('#timeout-modal').isVisible()).toBe(false);
     expect(await introShown(page)).toBe(false);

@@ -60,5 +60,6 @@ export function testScreen(host: Partial<ScreenHost> = {}): TestScreen {
     log,
     scrollToTop: vi.fn(),
     parts: {},
+    mailQueue: vi.fn(),
   };
 }

@@ -1,0 +1,25 @@
+const GAP_PX = 12;
+
+/**
+ * Shows or hides the hint bubble above an e-mail form field; its text is the field's own `data-content`.
+ * The bubble is made at its first showing, next to the field, since the form is made anew with the playlist.
+ */
+export function setFieldHint(field: HTMLInputElement, shown: boolean): void {
+  const doc = field.ownerDocument;
+  const id = field.id + '-hint';
+  let hint = doc.getElementById(id);
+  if (hint === null) {
+    if (!shown) return;
+    hint = doc.createElement('div');
+    hint.id = id;
+    hint.className = 'hint field-hint';
+    hint.setAttribute('role', 'alert');
+    field.after(hint);
+  }
+  field.setAttribute('aria-invalid', String(shown));
+  hint.hidden = !shown;
+  if (!shown) return;
+  hint.textContent = field.dataset['content'] ?? '';
+  hint.style.left = String(field.offsetLeft) + 'px';
+  hint.style.top = String(field.offsetTop - hint.offsetHeight - GAP_PX) + 'px';
+}

@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { collectPlaylist } from './harness/collectPlaylist';
+import { fillEmailForm } from './harness/fillEmailForm';
+import { tapOn } from './harness/tapOn';
+import { useSampleSite } from './harness/useSampleSite';
+
+const visitor = { fname: 'Ann', lname: '   ', email: 'Ann.Lee@example.com' };
+
+describe('playlist e-mail in a plain browser', () => {
+  const site = useSampleSite();
+  afterEach(() => site.servers.mail.reset());
+
+  /** The browse screen on the page's own clock, the intro dismissed and three items collected. */
+  async function withPlaylist(): Promise<{ page: Page; added: string[] }> {
+    const page = await site.browser.newPage({ viewport: { width: 1920, height: 1080 }, hasTouch: true });
+    await page.clock.install();
+    await page.goto(site.servers.pageUrl);
+    await page.locator('#MainCarousel .item').first().waitFor({ state: 'attached', timeout: 30_000 });
+    await page.clock.runFor(4000);
+    await tapOn(page, page.locator('#instructions'));
+    await page.clock.runFor(3000);
+    const added = await collectPlaylist(page, 3);
+    return { page, added };
+  }
+  const submit = (page: Page) => tapOn(page, page.locator('#email-form .btn.btn-attn'));
+
+  it('sends the form fields, the playlist in its order and the pass phrase, and thanks the visitor', async () => {
+    const { page, added } = await withPlaylist();
+    await fillEmailForm(page, visitor);
+    await submit(page);
+
+    await page.locator('#thanks-modal').waitFor({ state: 'visible' });
+    await expect.poll(() => site.servers.mail.accepted.length).toBe(1);
+    expect(site.servers.mail.accepted[0]?.fields).toEqual([
+      ['Fname', 'Ann'],
+      ['Lname', '   '],
+      ['email', 'Ann.Lee@example.com'],
+      ['MediaList', added.join(',')],
+      ['Security', '(matched)'],
+    ]);
+    expect(await page.evaluate(() => localStorage.getItem('mailQueue.json'))).toBe('[]');
+    await page.close();
+  });
+
+  it('keeps the window open with the hints of the wrong fields, and sends nothing', async () => {
+    const { page } = await withPlaylist();
+    await fillEmailForm(page, { fname: '', lname: 'Lee', email: 'ann@example' });
+    await submit(page);
+
+    expect(await page.locator('#fname-hint').textContent()).toBe('Please enter your first name.');
+    expect(await page.locator('#email-hint').textContent()).toBe('Please enter a valid email address.');
+    expect(await page.locator('#lname-hint').isVisible()).toBe(false);
+    expect(await page.locator('#email-form').isVisible()).toBe(true);
+    expect(await page.locator('#thanks-modal').isVisible()).toBe(false);
+    await page.clock.runFor(1000);
+    expect(site.servers.mail.received).toEqual([]);
+    await page.close();
+  });
+
+  it('with the mail service failing, keeps the mail and posts it 20 s after the service is back', async () => {
+    site.servers.mail.setFailing(true);
+    const { page } = await withPlaylist();
+    await fillEmailForm(page, visitor);
+    await submit(page);
+    await page.locator('#thanks-modal').waitFor({ state: 'visible' });
+    await expect.poll(() => site.servers.mail.received.length).toBe(1);
+    await page.clock.runFor(20_000);
+    await expect.poll(() => site.servers.mail.received.length).toBe(2);
+    const kept = await page.evaluate(() => localStorage.getItem('mailQueue.json'));
+    expect(kept).toContain('Ann.Lee@example.com');
+    expect(kept).not.toContain('sample-pass-phrase');
+
+    site.servers.mail.setFailing(false);
+    await page.clock.runFor(19_000);
+    expect(site.servers.mail.accepted).toEqual([]);
+    await page.clock.runFor(1_000);
+    await expect.poll(() => site.servers.mail.accepted.length).toBe(1);
+    expect(site.servers.mail.received.map(({ status }) => status)).toEqual([503, 503, 200]);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('mailQueue.json'))).toBe('[]');
+    await page.close();
+  });
+});

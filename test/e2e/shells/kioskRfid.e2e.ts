@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSampleServers } from '../../../sample-servers/startSampleServers';
+import type { SampleServers } from '../../../sample-servers/SampleServerTypes';
+import { startTestKiosk, type TestKiosk } from './startTestKiosk';
+
+describe('RFID reads on the kiosk shell, listening to antenna 2', () => {
+  let servers: SampleServers;
+  let kiosk: TestKiosk;
+
+  beforeAll(async () => {
+    servers = await startSampleServers();
+    kiosk = await startTestKiosk({ pageUrl: servers.pageUrl });
+  });
+  afterAll(async () => {
+    await kiosk?.dispose();
+    await servers?.close();
+  });
+
+  /** A fresh start of the page, through the setup to the browse screen in its attract state. */
+  async function attractState(): Promise<void> {
+    const page = kiosk.page;
+    await page.reload();
+    await page.locator('#select_antenna').selectOption('2');
+    await page.locator('#chooseOptions').click();
+    await page.locator('#MainCarousel .item').first().waitFor({ state: 'attached', timeout: 30_000 });
+    await servers.events.waitForClient();
+    // past the start reset
+    await page.waitForTimeout(1500);
+    expect(await page.locator('#instructions').isVisible()).toBe(true);
+  }
+  const linesSince = (from: number) =>
+    kiosk.log.lines
+      .slice(from)
+      .filter((line) => /serial #|and I don't care\.|RFID message ignored/.test(line));
+
+  it.each(['rfid', 'test'] as const)(
+    'a %s read of a linked tag on this antenna fades the intro out and opens the item',
+    async (type) => {
+      await attractState();
+      const from = kiosk.log.lines.length;
+      servers.events.emit({ type, serial: '0xABC', antenna: 2 });
+      await expect
+        .poll(() => linesSince(from))
+        .toEqual([expect.stringContaining('serial #0xABC on antenna 2')]);
+      await kiosk.page.locator('#instructions').waitFor({ state: 'hidden', timeout: 5000 });
+      await kiosk.page.locator('#movie-modal').waitFor({ state: 'visible', timeout: 5000 });
+      expect(await kiosk.page.locator('.movieScreenLink').getAttribute('data-using-id')).toBe('111');
+    },
+  );
+
+  it('does not care about the antenna sent as text, or another antenna', async () => {
+    await attractState();
+    const from = kiosk.log.lines.length;
+    servers.events.emit({ type: 'rfid', serial: '0xABC', antenna: '2' });
+    servers.events.emit({ type: 'rfid', serial: '0xABC', antenna: 3 });
+    await expect
+      .poll(() => linesSince(from))
+      .toEqual([
+        expect.stringContaining('serial #0xABC on antenna 2'),
+        expect.stringContaining("and I don't care."),
+        expect.stringContaining('serial #0xABC on antenna 3'),
+        expect.stringContaining("and I don't care."),
+      ]);
+    expect(await kiosk.page.locator('#instructions').isVisible()).toBe(true);
+    expect(await kiosk.page.locator('#movie-modal').isVisible()).toBe(false);
+  });
+
+  it('logs and ignores garbage messages, and the next good read still opens its item', async () => {
+    await attractState();
+    const errors: string[] = [];
+    kiosk.page.on('pageerror', (error) => errors.push(error.message));
+    const from = kiosk.log.lines.length;
+    const garbage: unknown[] = [
+      'rfid',
+      42,
+      null,
+      [1, 2],
+      { type: 'rfid', antenna: 2 },
+      { type: 'rfid', serial: {} },
+    ];
+    for (const message of garbage) servers.events.emit(message as Record<string, unknown>);
+    servers.events.emit({ type: 'other', serial: '0xABC', antenna: 2 });
+    await expect.poll(() => linesSince(from).length).toBe(garbage.length);
+    expect(linesSince(from).every((line) => line.includes('RFID message ignored'))).toBe(true);
+
+    servers.events.emit({ type: 'rfid', serial: '0xABC', antenna: 2 });
+    await kiosk.page.locator('#movie-modal').waitFor({ state: 'visible', timeout: 5000 });
+    expect(errors).toEqual([]);
+  });
+});
