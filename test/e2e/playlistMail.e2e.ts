@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { collectPlaylist } from './harness/collectPlaylist';
 import { fillEmailForm } from './harness/fillEmailForm';
 import { tapOn } from './harness/tapOn';
 import { useSampleSite } from './harness/useSampleSite';
 
+const finger = (page: Page) => (target: Locator) => tapOn(page, target);
 const visitor = { fname: 'Ann', lname: '   ', email: 'Ann.Lee@example.com' };
 
 describe('playlist e-mail in a plain browser', () => {
@@ -20,14 +21,14 @@ describe('playlist e-mail in a plain browser', () => {
     await page.clock.runFor(4000);
     await tapOn(page, page.locator('#instructions'));
     await page.clock.runFor(3000);
-    const added = await collectPlaylist(page, 3);
+    const added = await collectPlaylist(page, 3, finger(page));
     return { page, added };
   }
   const submit = (page: Page) => tapOn(page, page.locator('#email-form .btn.btn-attn'));
 
   it('sends the form fields, the playlist in its order and the pass phrase, and thanks the visitor', async () => {
     const { page, added } = await withPlaylist();
-    await fillEmailForm(page, visitor);
+    await fillEmailForm(page, visitor, finger(page));
     await submit(page);
 
     await page.locator('#thanks-modal').waitFor({ state: 'visible' });
@@ -45,7 +46,7 @@ describe('playlist e-mail in a plain browser', () => {
 
   it('keeps the window open with the hints of the wrong fields, and sends nothing', async () => {
     const { page } = await withPlaylist();
-    await fillEmailForm(page, { fname: '', lname: 'Lee', email: 'ann@example' });
+    await fillEmailForm(page, { fname: '', lname: 'Lee', email: 'ann@example' }, finger(page));
     await submit(page);
 
     expect(await page.locator('#fname-hint').textContent()).toBe('Please enter your first name.');
@@ -61,7 +62,7 @@ describe('playlist e-mail in a plain browser', () => {
   it('with the mail service failing, keeps the mail and posts it 20 s after the service is back', async () => {
     site.servers.mail.setFailing(true);
     const { page } = await withPlaylist();
-    await fillEmailForm(page, visitor);
+    await fillEmailForm(page, visitor, finger(page));
     await submit(page);
     await page.locator('#thanks-modal').waitFor({ state: 'visible' });
     await expect.poll(() => site.servers.mail.received.length).toBe(1);
