@@ -69,7 +69,6 @@ const carousels = screenCarousels({
   log,
   build: swiperCarousel,
   timers,
-  isBrowserHost: () => hostDetection.isBrowserHost(),
   isAndroid: () => isAndroid(host),
 });
 // the carousels' state, read page-wide as it changes

@@ -27,8 +27,6 @@ export interface CarouselEnv {
   log: (...values: unknown[]) => void;
   build: BuildCarousel;
   timers: CarouselTimers;
-  /** Neither the kiosk runtime nor the tablet bridge is there; a browser pretending to be a kiosk still counts. */
-  isBrowserHost: () => boolean;
   /** Dragging to the playlist is offered only where this is false. */
   isAndroid: () => boolean;
 }

@@ -2,7 +2,6 @@ import type { CarouselEnv } from './CarouselEnv';
 import { pointerDrag } from './pointerDrag';
 import { zoomCorrected } from './zoomCorrected';
 
-const BROWSER_TOP = 827;
 /** Where the finger holds the drag image, in page pixels from its left edge. */
 const HOLD_LEFT = 40;
 /** A finger's jitter during a tap is not yet a drag (window pixels). */
@@ -24,13 +23,11 @@ export function dragToPlaylist(env: CarouselEnv): DragToPlaylist {
     const areaEl = area();
     if (areaEl === null) return;
     const addPart = env.doc.querySelector('#MainCarousel .item .add-playlist');
-    if (addPart !== null) {
-      // both boxes are measured in window pixels; the area is placed in the zoomed page's own
-      const shift = (addPart.getBoundingClientRect().top - areaEl.getBoundingClientRect().top) / zoom();
-      areaEl.style.top = Math.round(areaEl.offsetTop + shift) + 'px';
-    }
-    // the phone layout keeps the measured place: its card puts the add part elsewhere
-    if (env.isBrowserHost() && env.win.isUsingMobile !== true) areaEl.style.top = BROWSER_TOP + 'px';
+    if (addPart === null) return;
+    // both boxes are measured in window pixels, the area is placed in the zoomed page's own; measured so
+    // on every host and layout, a fixed place would leave part of the add button opening the card instead
+    const shift = (addPart.getBoundingClientRect().top - areaEl.getBoundingClientRect().top) / zoom();
+    areaEl.style.top = Math.round(areaEl.offsetTop + shift) + 'px';
   }
 
   function bindDragging(areaEl: HTMLElement, addCurrentItemToPlaylist: () => void): void {

@@ -98,7 +98,6 @@ export function fakeCarouselEnv(
       return carousel;
     },
     timers: { setTimeout: (run, ms) => setTimeout(run, ms), clearTimeout: (handle) => clearTimeout(handle) },
-    isBrowserHost: () => false,
     isAndroid: () => false,
   };
 }

@@ -104,14 +104,12 @@ describe('main carousel', () => {
 
 describe('drag-to-playlist area', () => {
   it.each([
-    ['kiosk or tablet host: over the card', false, false, '100px'],
-    ['browser host', true, false, '827px'],
-    ['browser host in the phone layout: over the card', true, true, '100px'],
-  ])('is placed on the %s', (_name, browser, phone, top) => {
+    ['unzoomed', 1, '100px'],
+    ['zoomed by 0.5', 0.5, '200px'],
+  ])("is placed over the card's add part, %s", (_name, zoom, top) => {
     const env = fakeCarouselEnv();
     cards(env, ['4']);
-    env.isBrowserHost = () => browser;
-    env.win.isUsingMobile = phone;
+    env.win.rootZoomFactor = zoom;
     env.doc.querySelector('.add-playlist')!.getBoundingClientRect = () => ({ top: 100 }) as DOMRect;
     screenCarousels(env).fixAddButtonVerticalPosition();
 

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { catalogue } from '../../sample-content/catalogue';
 import { useSampleSite } from './harness/useSampleSite';
 import { pageFakeScript } from './harness/pageFakeScripts';
-import type { FakeTabletBridge } from '../../hosts/tablet/FakeTabletBridgeTypes';
+import { endTabletDownloads } from './harness/endTabletDownloads';
 
 /** What the tests read of the browse state the page publishes. */
 interface BrowseState {
@@ -13,15 +13,6 @@ interface BrowseState {
   model: { inFeedOrder: unknown[]; featuredItems?: unknown[] };
 }
 type WithBrowse = Window & { indexController: BrowseState };
-
-/** Ends every transfer the tablet bridge has started, so start-up goes on; true once the browse screen is there. */
-function endTabletDownloads(): boolean {
-  const page = window as unknown as { __fakeTablet: FakeTabletBridge; __ended?: number };
-  const downloads = page.__fakeTablet.downloads;
-  for (let next = page.__ended ?? 0; next < downloads.length; next += 1) downloads[next]?.fail('offline');
-  page.__ended = downloads.length;
-  return document.querySelector('.index-screen') !== null;
-}
 
 const screens = new URL('../../test-results/browse/', import.meta.url);
 

@@ -1,0 +1,266 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { startSampleServers } from '../../sample-servers/startSampleServers';
+import type { SampleServers } from '../../sample-servers/SampleServerTypes';
+import { useSampleSite } from './harness/useSampleSite';
+import { pageFakeScript } from './harness/pageFakeScripts';
+import { endTabletDownloads } from './harness/endTabletDownloads';
+import { startTestKiosk, type TestKiosk } from './shells/startTestKiosk';
+
+const screens = new URL('../../test-results/carousels/', import.meta.url);
+
+const ids = (tiles: Locator): Promise<string[]> => tiles.evaluateAll((all) => all.map((tile) => tile.id));
+const playlistOf = (page: Page): Promise<string[]> =>
+  page.evaluate(() => window.ViewDataAccessor.getPlayList());
+const relatedTiles = (page: Page): Locator => page.locator('#slider-related .item');
+const playlistTiles = (page: Page): Locator => page.locator('#slider-playlist .item');
+const expanded = (page: Page): Promise<boolean> =>
+  page.locator('.navbar-default').evaluate((bar) => bar.classList.contains('expanded'));
+
+/** Within a pixel: pointer positions are fractional, the page places the image in whole pixels. */
+const within1px = (actual: number, expected: number): void =>
+  expect(Math.abs(actual - expected)).toBeLessThanOrEqual(1);
+
+/** Taps the middle of an element's box, wherever the page's layers put it. */
+async function tapOn(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+describe('carousels and playlist bar in a plain browser', () => {
+  const site = useSampleSite();
+
+  /** The browse screen after its start-up runs, the intro dismissed, on the page's own clock. */
+  async function browse(): Promise<Page> {
+    const page = await site.browser.newPage({ viewport: { width: 1920, height: 1080 }, hasTouch: true });
+    await page.clock.install();
+    await page.goto(site.servers.pageUrl);
+    await page.locator('#MainCarousel .item').first().waitFor({ state: 'attached', timeout: 30_000 });
+    // past the start resets and the view's run 3000 ms after its start, each rebuilding the carousel
+    await page.clock.runFor(4000);
+    await page.locator('#instructions').tap();
+    await page.clock.runFor(3000);
+    return page;
+  }
+
+  it('refills the related tiles 1100 ms after a swipe has moved the main carousel', async () => {
+    const page = await browse();
+    expect(await ids(relatedTiles(page))).toEqual(['107', '102']);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+
+    const box = (await page.locator('#MainCarousel').boundingBox())!;
+    const y = box.y + box.height / 3;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1)
+      await page.mouse.move(box.x + box.width * (0.8 - step * 0.05), y);
+    await page.mouse.up();
+    await expect
+      .poll(() => page.locator('[id="105"]').getAttribute('class'))
+      .toContain('swiper-slide-active');
+    // the slide itself runs on the screen's time; the refill waits on the page's clock
+    await page.waitForTimeout(600);
+
+    await page.clock.runFor(1099);
+    expect(await ids(relatedTiles(page))).toEqual(['107', '102']);
+    await page.clock.runFor(1);
+    expect(await ids(relatedTiles(page))).not.toEqual(['107', '102']);
+    await page.clock.runFor(30);
+    expect(await ids(relatedTiles(page))).toEqual(['112', '106']);
+    await page.close();
+  });
+
+  it('pages the main carousel by the slider knob, which snaps to the card shown on release', async () => {
+    const page = await browse();
+    const track = (await page.locator('#dragger').boundingBox())!;
+    const knob = (await page.locator('#drag').boundingBox())!;
+    // four featured cards: a quarter of the track wide, the snaps at thirds of the travel
+    within1px(knob.width, track.width / 4);
+    const travel = track.width - knob.width;
+    const y = knob.y + knob.height / 2;
+    await page.mouse.move(knob.x + 10, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step += 1)
+      await page.mouse.move(knob.x + 10 + (travel * 0.6 * step) / 8, y);
+    await expect
+      .poll(() => page.locator('#MainCarousel .swiper-slide-active').getAttribute('id'))
+      .toBe('109');
+    await page.mouse.move(knob.x + 10 + travel * 0.6, y - 200);
+    within1px((await page.locator('#drag').boundingBox())!.y, knob.y);
+    await page.mouse.up();
+
+    const snapped = (await page.locator('#drag').boundingBox())!;
+    within1px(snapped.x - track.x, (travel * 2) / 3);
+    expect(await page.locator('#dragger').getAttribute('class')).not.toContain('hide');
+    await page.close();
+  });
+
+  it('shows the newest tile first while the playlist keeps the oldest first, and "Drag Content Here" when empty', async () => {
+    const page = await browse();
+    const label = page.locator('#drag-here-label');
+
+    expect(await label.isVisible()).toBe(true);
+
+    // a visitor taps each card's add part, paging on with the arrow
+    for (const id of ['101', '105', '109']) {
+      if (id !== '101') {
+        await page.locator('.next-btn').tap();
+        // the slide runs on the screen's time, not the page's clock
+        await page.waitForTimeout(600);
+      }
+      await expect.poll(() => page.locator('#MainCarousel .swiper-slide-active').getAttribute('id')).toBe(id);
+      await tapOn(page, page.locator(`#MainCarousel [id="${id}"] .add-playlist`));
+    }
+    // the same item once more changes nothing
+    await tapOn(page, page.locator('#MainCarousel [id="109"] .add-playlist'));
+
+    expect(await ids(playlistTiles(page))).toEqual(['109', '105', '101']);
+    expect(await playlistOf(page)).toEqual(['101', '105', '109']);
+    expect(await page.locator('.queue-count').textContent()).toContain('3');
+    expect(await label.isVisible()).toBe(false);
+
+    await page.locator('.navbar-brand').tap();
+    await page.clock.runFor(1000);
+    await page.waitForTimeout(400);
+    await page.locator('.navbar-default').screenshot({
+      path: new URL('expanded-playlist-bar.png', screens).pathname,
+    });
+
+    await page.locator('#slider-playlist [id="105"] .btn-playlist-delete').tap();
+    expect(await ids(playlistTiles(page))).toEqual(['109', '101']);
+    expect(await label.isVisible()).toBe(false);
+    for (const id of ['109', '101'])
+      await page.locator(`#slider-playlist [id="${id}"] .btn-playlist-delete`).tap();
+
+    expect(await ids(playlistTiles(page))).toEqual([]);
+    expect(await playlistOf(page)).toEqual([]);
+    expect(await label.isVisible()).toBe(true);
+    expect(await label.textContent()).toBe('Drag Content Here');
+    await page.close();
+  });
+});
+
+describe('drag-to-playlist on a zoomed Apple tablet', () => {
+  const site = useSampleSite();
+
+  it('keeps the drag image under the finger and adds the card when released over the bar', async () => {
+    const page = await site.browser.newPage({ viewport: { width: 768, height: 1024 }, hasTouch: true });
+    const bridge = await pageFakeScript('tablet');
+    await page.addInitScript(() => {
+      Object.assign(window, { __fakeTabletProfile: { device: { manufacturer: 'Apple', platform: 'iOS' } } });
+    });
+    await page.route('**/js/tabletBridge.js', (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: bridge }),
+    );
+    await page.goto(site.servers.pageUrl);
+    await page.waitForFunction(endTabletDownloads, undefined, { polling: 100 });
+    await page.locator('#MainCarousel .item').first().waitFor({ state: 'attached', timeout: 30_000 });
+    await page.waitForTimeout(3500);
+    await page.locator('#instructions').tap();
+    await page.locator('#instructions').waitFor({ state: 'hidden' });
+    const zoom = await page.evaluate(() => window.rootZoomFactor ?? 1);
+    expect(zoom).toBeCloseTo(768 / 1080, 3);
+
+    const area = (await page.locator('#drag-to-playlist').boundingBox())!;
+    const card = (await page.locator('#MainCarousel .swiper-slide-active .add-playlist').boundingBox())!;
+    within1px(area.y, card.y);
+    const start = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    const bar = (await page.locator('.playlist-target').boundingBox())!;
+    const end = { x: start.x + 150, y: bar.y + 40 };
+    for (let step = 1; step <= 10; step += 1)
+      await page.mouse.move(
+        start.x + ((end.x - start.x) * step) / 10,
+        start.y + ((end.y - start.y) * step) / 10,
+      );
+    const image = (await page.locator('.drag-image').boundingBox())!;
+    within1px(image.x, end.x - 40 * zoom);
+    within1px(image.y, end.y);
+    await page.mouse.up();
+
+    expect(await ids(playlistTiles(page))).toEqual(['101']);
+    expect(await playlistOf(page)).toEqual(['101']);
+    await page.close();
+  });
+});
+
+describe('drag-to-playlist and fly-in on the kiosk shell', () => {
+  let servers: SampleServers;
+  let kiosk: TestKiosk;
+  let page: Page;
+
+  beforeAll(async () => {
+    servers = await startSampleServers();
+    kiosk = await startTestKiosk({ pageUrl: servers.pageUrl });
+    page = kiosk.page;
+    await page.locator('#select_antenna').selectOption('2');
+    await page.locator('#chooseOptions').click();
+    await page.locator('#MainCarousel .item').first().waitFor({ state: 'attached', timeout: 30_000 });
+    await page.waitForTimeout(3500);
+    await page.locator('#instructions').click();
+    await page.locator('#instructions').waitFor({ state: 'hidden' });
+    await page.waitForFunction(() => document.querySelectorAll('#slider-related .item').length === 2);
+  });
+  afterAll(async () => {
+    await kiosk?.dispose();
+    await servers?.close();
+  });
+
+  /** Presses on the drag-to-playlist area and moves the pointer to the point in steps. */
+  async function dragFromArea(toY: number): Promise<{ x: number; y: number }> {
+    const area = (await page.locator('#drag-to-playlist').boundingBox())!;
+    const x = area.x + area.width / 2;
+    const y = area.y + area.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step += 1) await page.mouse.move(x + step * 10, y + ((toY - y) * step) / 8);
+    return { x: x + 80, y: toY };
+  }
+
+  it('collapses the bar and adds nothing when the drag is released above it', async () => {
+    const at = await dragFromArea(1500);
+    expect(await expanded(page)).toBe(true);
+    // the finger holds the image 40 px from its left edge, at its top edge
+    const image = (await page.locator('.drag-image').boundingBox())!;
+    within1px(image.x, at.x - 40);
+    within1px(image.y, at.y);
+    await page.mouse.up();
+
+    expect(await expanded(page)).toBe(false);
+    expect(await page.locator('.drag-image').count()).toBe(0);
+    expect(await playlistOf(page)).toEqual([]);
+  });
+
+  it('adds the current card when the drag is released over the bar, and the release opens nothing', async () => {
+    await dragFromArea(1860);
+    await page.mouse.up();
+
+    expect(await ids(playlistTiles(page))).toEqual(['101']);
+    expect(await playlistOf(page)).toEqual(['101']);
+    expect(await expanded(page)).toBe(false);
+    expect(await page.locator('#movie-modal').isVisible()).toBe(false);
+  });
+
+  it("flies the document window's item into the bar in front of the window and adds it on landing", async () => {
+    await page.locator('#slider-related [id="102"]').click();
+    await page.locator('#pdf-modal').waitFor({ state: 'visible' });
+    await page.locator('#pdfFrame .add-playlist').click();
+
+    const bar = (await page.locator('.navbar').boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.navbar') !== null,
+      [bar.x + bar.width - 100, bar.y + bar.height / 2],
+    );
+    expect(hit).toBe(true);
+    expect(await playlistOf(page)).toEqual(['101']);
+
+    await expect.poll(() => playlistOf(page), { timeout: 3000 }).toEqual(['101', '102']);
+    expect(await ids(playlistTiles(page))).toEqual(['102', '101']);
+    expect(await page.locator('#animate-to-playlist').evaluate((flier) => flier.childElementCount)).toBe(0);
+    await expect
+      .poll(() => page.locator('.navbar').evaluate((el) => el.classList.contains('showWayInFront')))
+      .toBe(false);
+  });
+});
