@@ -5,7 +5,8 @@ export const defaultSettings: DeploymentSettings = {
   contentServer: 'http://127.0.0.1:8081',
   contentRequestTimeoutMs: 30_000,
   mailService: 'http://127.0.0.1:8082',
-  mailPassPhrase: '',
+  // seven capitalised words, 44 characters; every deployment sets its own in settings.js
+  mailPassPhrase: 'Seven Quiet Harbors Gather Under Amber Skies',
   mailPostTimeoutMs: 30_000,
   eventServer: 'http://127.0.0.1:4444',
   configuratorStorePages: {

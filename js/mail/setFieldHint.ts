@@ -1,7 +1,8 @@
-const GAP_PX = 12;
+/** The bubble sits on the field's upper edge, this far in from its right end, clear of the typed text. */
+const INSET_PX = 24;
 
 /**
- * Shows or hides the hint bubble above an e-mail form field; its text is the field's own `data-content`.
+ * Shows or hides the hint bubble on the upper edge of an e-mail form field, pointing down at it; its text is the field's own `data-content`.
  * The bubble is made at its first showing, next to the field, since the form is made anew with the playlist.
  */
 export function setFieldHint(field: HTMLInputElement, shown: boolean): void {
@@ -20,6 +21,6 @@ export function setFieldHint(field: HTMLInputElement, shown: boolean): void {
   hint.hidden = !shown;
   if (!shown) return;
   hint.textContent = field.dataset['content'] ?? '';
-  hint.style.left = String(field.offsetLeft) + 'px';
-  hint.style.top = String(field.offsetTop - hint.offsetHeight - GAP_PX) + 'px';
+  hint.style.left = String(field.offsetLeft + field.offsetWidth - INSET_PX - hint.offsetWidth) + 'px';
+  hint.style.top = String(field.offsetTop - hint.offsetHeight / 2 - INSET_PX / 2) + 'px';
 }
