@@ -10,6 +10,8 @@ export interface DeploymentSettings {
   readonly contentServer: string;
   /** A content-server request that has not answered by then counts as failed. */
   readonly contentRequestTimeoutMs: number;
+  /** A media download that has received nothing for this long ends as failed; the next start tries again. */
+  readonly downloadStallTimeoutMs: number;
   /** Mail service base address; the service path is appended. */
   readonly mailService: string;
   /** Added to every post and never stored in the outbox. */

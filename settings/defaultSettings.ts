@@ -4,6 +4,7 @@ import type { DeploymentSettings } from './DeploymentSettings';
 export const defaultSettings: DeploymentSettings = {
   contentServer: 'http://127.0.0.1:8081',
   contentRequestTimeoutMs: 30_000,
+  downloadStallTimeoutMs: 60_000,
   mailService: 'http://127.0.0.1:8082',
   // seven capitalised words, 44 characters; every deployment sets its own in settings.js
   mailPassPhrase: 'Seven Quiet Harbors Gather Under Amber Skies',

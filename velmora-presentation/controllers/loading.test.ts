@@ -383,6 +383,7 @@ describe('download figures', () => {
     ['nothing reported yet', 0, '', undefined, '', undefined],
     ['no download started yet', 0, 'unknown ', undefined, '', undefined],
     ['a file of announced size', 1, 24.66, '150', '24.66% of 150 bytes', 24.66],
+    ['more bytes than announced', 1, 120, '500', '100% of 500 bytes', 100],
     ['a thumbnail without size', 2, 'unknown ', undefined, '(size unknown)', undefined],
   ])('reads %s', (_name, started, downloadedBytes, filesize, figure, percent) => {
     const { controller } = setup();

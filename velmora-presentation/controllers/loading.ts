@@ -230,15 +230,19 @@ export class LoadingController implements LoadingProgress {
 
   /** The current download's figure: percent of its announced bytes, or a note that its size is unknown. */
   get currentFileFigure(): string {
+    const percent = this.currentFilePercent;
     if (this.completedFiles === 0) return '';
-    if (typeof this.downloadedBytes === 'number' && this.filesize !== undefined)
-      return this.downloadedBytes + '% of ' + this.filesize + ' bytes';
+    if (percent !== undefined && this.filesize !== undefined)
+      return String(percent) + '% of ' + this.filesize + ' bytes';
     return '(size unknown)';
   }
 
-  /** The current download's share of its announced size, in percent; undefined while the size is unknown. */
+  /**
+   * The current download's share of its announced size, in percent; undefined while the size is unknown.
+   * A server that sends more than it announced still shows a whole file, not more.
+   */
   get currentFilePercent(): number | undefined {
-    return typeof this.downloadedBytes === 'number' ? this.downloadedBytes : undefined;
+    return typeof this.downloadedBytes === 'number' ? Math.min(100, this.downloadedBytes) : undefined;
   }
 
   incrementCompletedFiles(): void {

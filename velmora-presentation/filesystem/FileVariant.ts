@@ -5,13 +5,15 @@ import type { DownloadProgressSink } from '../types/FileSystem';
 /**
  * Downloads one address into its local copy. Reports the bytes received so far while it runs and calls
  * `next` exactly once when the download has ended, whether it worked or not. `announcedSize` is the
- * feed's size text, where it gave one.
+ * feed's size text, where it gave one. When `stalled` aborts, the queue has given the download up: the
+ * worker stops it and leaves the file counting as missing.
  */
 export type DownloadWorker = (
   url: string,
   next: () => void,
   receivedBytes: (bytes: number) => void,
   announcedSize?: string,
+  stalled?: AbortSignal,
 ) => void;
 
 /** One host's file operations, before the download queue wraps them. */

@@ -1,4 +1,5 @@
 import { hostDetection, type HostWindow } from '../../hosts/hostDetection';
+import { readDeploymentSettings } from '../../settings/readDeploymentSettings';
 import type { FileSystem } from '../types/FileSystem';
 import { kioskFilesystem } from './kioskFilesystem';
 import { stubFilesystem, type StorageLike } from './stubFilesystem';
@@ -10,6 +11,7 @@ export interface FilesystemWindow extends HostWindow, TabletWindow {
   readonly document: Document;
   myFS?: FileSystem;
   readonly sendInQueue?: (() => void) | undefined;
+  readonly velmoraSettings?: unknown;
 }
 
 /** The file layer of this host, published as myFS; then the outbox sends what an earlier run left. */
@@ -20,7 +22,9 @@ export function createFilesystem(win: FilesystemWindow): FileSystem {
   if (bridge !== undefined) variant = tabletFilesystem(bridge, win);
   else if (kiosk !== undefined) variant = kioskFilesystem(kiosk);
   else variant = stubFilesystem(win.localStorage, win.document);
-  const filesystem = withDownloadQueue(variant);
+  const filesystem = withDownloadQueue(variant, {
+    stallTimeoutMs: readDeploymentSettings(win).downloadStallTimeoutMs,
+  });
   win.myFS = filesystem;
   try {
     win.sendInQueue?.();

@@ -7,16 +7,18 @@ const TARGET = 'VelmoraData/a.mp4';
 async function started(runtime = createFakeKioskRuntime(), announcedSize?: string) {
   const next = vi.fn();
   const bytes = vi.fn();
+  const stall = new AbortController();
   kioskDownloadWorker(runtime, Promise.resolve(), (url) => (url === '' ? undefined : TARGET))(
     'http://h/a b.mp4',
     next,
     bytes,
     announcedSize,
+    stall.signal,
   );
   await vi.waitFor(() => expect(runtime.downloads.opened).toHaveLength(1));
   const stream = runtime.downloads.opened[0];
   if (stream === undefined) throw new Error('no stream');
-  return { runtime, stream, next, bytes };
+  return { runtime, stream, next, bytes, stall };
 }
 
 describe('kiosk download worker', () => {
@@ -41,12 +43,13 @@ describe('kiosk download worker', () => {
   it.each([
     ['a status of 404', (s: Awaited<ReturnType<typeof started>>['stream']) => s.status(404)],
     ['an I/O error', (s: Awaited<ReturnType<typeof started>>['stream']) => s.ioError()],
+    ['the queue giving it up as stalled', (_s: unknown, stall: AbortController) => stall.abort()],
   ])('ends once on %s and leaves no file, whatever follows', async (_, failing) => {
     const runtime = createFakeKioskRuntime();
     runtime.documents.put(TARGET, 'old');
-    const { stream, next } = await started(runtime);
+    const { stream, next, stall } = await started(runtime);
     stream.progress('abc');
-    failing(stream);
+    failing(stream, stall);
     stream.complete();
     stream.ioError();
     await vi.waitFor(() => expect(next).toHaveBeenCalledTimes(1));
@@ -77,6 +80,26 @@ describe('kiosk download worker', () => {
     stream.progress('abc');
     await vi.waitFor(() => expect(next).toHaveBeenCalledTimes(1));
     stream.complete();
+    expect(runtime.documents.files.has(TARGET)).toBe(false);
+  });
+
+  it('opens no stream for a download given up before its file could be opened', async () => {
+    const runtime = createFakeKioskRuntime();
+    const next = vi.fn();
+    const stall = new AbortController();
+    let folderReady: () => void = () => undefined;
+    const folder = new Promise<void>((resolve) => (folderReady = resolve));
+    kioskDownloadWorker(runtime, folder, () => TARGET)(
+      'http://h/a.mp4',
+      next,
+      vi.fn(),
+      undefined,
+      stall.signal,
+    );
+    stall.abort();
+    folderReady();
+    await vi.waitFor(() => expect(next).toHaveBeenCalledTimes(1));
+    expect(runtime.downloads.opened).toHaveLength(0);
     expect(runtime.documents.files.has(TARGET)).toBe(false);
   });
 

@@ -4,15 +4,16 @@ import { bytesOf } from './bytesOf';
 
 /**
  * The kiosk's download: a streamed request written into the target as bytes arrive. The first of completion,
- * a failing status or an I/O error ends it; a failed download leaves nothing under the target's name, and
- * neither does one cut short: the runtime keeps only as many bytes as announced.
+ * a failing status, an I/O error or the queue giving it up as stalled ends it; a failed download leaves
+ * nothing under the target's name, and neither does one cut short: the runtime keeps only as many bytes
+ * as announced.
  */
 export function kioskDownloadWorker(
   kiosk: KioskRuntime,
   folderReady: Promise<unknown>,
   targetOf: (url: string) => string | undefined,
 ): DownloadWorker {
-  return (url, next, receivedBytes, announcedSize) => {
+  return (url, next, receivedBytes, announcedSize, stalled) => {
     const expectedBytes = bytesOf(announcedSize);
     const target = targetOf(url);
     if (target === undefined) {
@@ -22,6 +23,13 @@ export function kioskDownloadWorker(
     folderReady
       .then(() => kiosk.documents.openWriter(target))
       .then((writer) => {
+        if (stalled?.aborted === true) {
+          toLog('download failed', url, 'stalled');
+          return writer
+            .discard()
+            .catch(() => undefined)
+            .finally(next);
+        }
         const stream: KioskUrlStream = kiosk.downloads.open(url);
         const stops: Unsubscribe[] = [];
         let writes = Promise.resolve();
@@ -60,6 +68,9 @@ export function kioskDownloadWorker(
           stream.on('ioError', ({ text }) => fail(text)),
           stream.on('complete', () => end(true, 'download complete', url)),
         );
+        const onStall = (): void => fail('stalled');
+        stalled?.addEventListener('abort', onStall);
+        stops.push(() => stalled?.removeEventListener('abort', onStall));
       })
       .catch((failure: unknown) => {
         toLog('cannot download ' + url, failure);

@@ -3,6 +3,8 @@ import { createFakeKioskRuntime } from '../../hosts/kiosk/fakeKioskRuntime';
 import { kioskFilesystem } from './kioskFilesystem';
 import { withDownloadQueue } from './withDownloadQueue';
 
+const queueOptions = { stallTimeoutMs: 60_000 };
+
 function kiosk() {
   const runtime = createFakeKioskRuntime();
   return { runtime, fs: kioskFilesystem(runtime) };
@@ -65,7 +67,7 @@ describe('kiosk file layer', () => {
     ['http://h/a%20b.jpg', 'VelmoraData/a%20b.jpg'],
     ['plain.jpg', 'VelmoraData/plain.jpg'],
     ['', 'VelmoraData/'],
-    ['http://h/dir/', 'VelmoraData/%00'],
+    ['http://h/dir/', 'VelmoraData/'],
     ['http://h/a.mp4?v=1', 'VelmoraData/a.mp4%3Fv=1'],
   ])('keeps %s as %s, with its native file', (url, filename) => {
     const { fs } = kiosk();
@@ -85,7 +87,7 @@ describe('kiosk file layer', () => {
   it('ends a download answered with 404 once, leaves no file and starts the next 100 ms later', async () => {
     vi.useFakeTimers();
     const runtime = createFakeKioskRuntime();
-    const fs = withDownloadQueue(kioskFilesystem(runtime));
+    const fs = withDownloadQueue(kioskFilesystem(runtime), queueOptions);
     const urls = () => runtime.downloads.opened.map((stream) => stream.url);
     fs.downloadFile('http://h/a.mp4');
     fs.downloadFile('http://h/b.mp4');
@@ -101,5 +103,46 @@ describe('kiosk file layer', () => {
     await expect(fs.fileExists(fs.getDownloaded('http://h/b.mp4').filename)).resolves.toMatchObject({
       exists: false,
     });
+  });
+
+  it('takes an address ending in "/" for the data folder itself: present, and never downloaded', async () => {
+    vi.useFakeTimers();
+    const runtime = createFakeKioskRuntime();
+    const fs = withDownloadQueue(kioskFilesystem(runtime), queueOptions);
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(fs.fileExists(fs.getDownloaded('http://h/dir/').filename)).resolves.toMatchObject({
+      exists: true,
+    });
+    fs.downloadFile('http://h/dir/');
+    const batch = fs.waitForDownloads();
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(batch).resolves.toBe(true);
+    expect(runtime.downloads.opened).toHaveLength(0);
+    expect([...runtime.documents.files.keys()]).toEqual([]);
+  });
+
+  it('gives up a download that stops sending, leaves no file and goes on; the next start asks again', async () => {
+    vi.useFakeTimers();
+    const runtime = createFakeKioskRuntime();
+    const fs = withDownloadQueue(kioskFilesystem(runtime), queueOptions);
+    const batch = vi.fn();
+    fs.downloadFile('http://h/a.mp4');
+    fs.downloadFile('http://h/b.mp4');
+    void fs.waitForDownloads().then(batch);
+    await vi.advanceTimersByTimeAsync(0);
+    const stalled = runtime.downloads.opened[0];
+    stalled?.status(200);
+    stalled?.progress('the first half');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(stalled?.closed).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    const next = runtime.downloads.opened[1];
+    expect(next?.url).toBe('http://h/a.mp4');
+    next?.progress('whole');
+    next?.complete();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(batch).toHaveBeenCalledWith(true);
+    const exists = (url: string) => fs.fileExists(fs.getDownloaded(url).filename).then((r) => r.exists);
+    expect([await exists('http://h/b.mp4'), await exists('http://h/a.mp4')]).toEqual([false, true]);
   });
 });

@@ -12,9 +12,12 @@ export function kioskFilesystem(kiosk: KioskRuntime): FileVariant {
     .exists(VELMORA_DATA_DIR)
     .then((exists) => (exists ? undefined : documents.createDirectory(VELMORA_DATA_DIR)))
     .catch((failure: unknown) => toLog('cannot create ' + VELMORA_DATA_DIR, failure));
-  // An empty address names no file: asking about it asks about the data folder itself.
-  const filenameFromURL = (url: string): string =>
-    VELMORA_DATA_DIR + '/' + (url === '' ? '' : kioskFileName(stripFilenameFromURL(url)));
+  // An empty last segment (an empty address, or one ending in "/") names the data folder itself.
+  const segmentName = (url: string): string => {
+    const segment = stripFilenameFromURL(url);
+    return segment === '' ? '' : kioskFileName(segment);
+  };
+  const filenameFromURL = (url: string): string => VELMORA_DATA_DIR + '/' + segmentName(url);
 
   return {
     loadFile: (name) => documents.readText(name),
@@ -41,7 +44,7 @@ export function kioskFilesystem(kiosk: KioskRuntime): FileVariant {
       return { type: 'file', url: file.url, filename, file };
     },
     instanceDequeue: kioskDownloadWorker(kiosk, folderReady, (url) =>
-      url === '' ? undefined : filenameFromURL(url),
+      segmentName(url) === '' ? undefined : filenameFromURL(url),
     ),
   };
 }

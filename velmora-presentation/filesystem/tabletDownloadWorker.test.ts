@@ -11,8 +11,10 @@ async function worker(win: { setDownloaded?: (loaded: number, total: number) => 
   const folder: TabletDirectoryEntry = await root.getDirectory('VelmoraData', { create: true });
   const next = vi.fn();
   const bytes = vi.fn();
-  const run = (url: string) => tabletDownloadWorker(bridge, Promise.resolve(folder), win)(url, next, bytes);
-  return { bridge, next, bytes, run };
+  const stall = new AbortController();
+  const run = (url: string) =>
+    tabletDownloadWorker(bridge, Promise.resolve(folder), win)(url, next, bytes, undefined, stall.signal);
+  return { bridge, next, bytes, stall, run };
 }
 
 describe('tablet download worker', () => {
@@ -58,6 +60,16 @@ describe('tablet download worker', () => {
       'http://h/a.jpg',
       expect.objectContaining({ code: 3 }),
     );
+  });
+
+  it('empties the file of a transfer given up as stalled, so that it counts as missing', async () => {
+    const { bridge, stall, run } = await worker();
+    run('http://h/a.jpg');
+    await vi.waitFor(() => expect(bridge.downloads).toHaveLength(1));
+    // what a transfer may have written into its target before it stalled
+    bridge.putFile(FOLDER + 'a.jpg', 'half');
+    stall.abort();
+    await vi.waitFor(() => expect(bridge.text(FOLDER + 'a.jpg')).toBe(''));
   });
 
   it('goes on when the file cannot be made', async () => {

@@ -10,13 +10,17 @@ export interface SpinnerWindow {
 /** Names that would stand for a folder rather than a file in it. */
 const NOT_A_FILE = new Set(['', '.', '..']);
 
-/** The tablet's download: a transfer into an empty file made first, so a failed one leaves a zero-size file. */
+/**
+ * The tablet's download: a transfer into an empty file made first, so a failed one leaves a zero-size file.
+ * The bridge cannot stop a transfer; one the queue gives up as stalled has its file emptied, so that it
+ * counts as missing whatever the transfer left in it.
+ */
 export function tabletDownloadWorker(
   bridge: TabletBridge,
   tabletDirReady: Promise<TabletDirectoryEntry>,
   win: SpinnerWindow,
 ): DownloadWorker {
-  return (url, next, receivedBytes) => {
+  return (url, next, receivedBytes, _announcedSize, stalled) => {
     const name = sanitize(stripFilenameFromURL(url));
     if (NOT_A_FILE.has(name)) {
       toLog('no file name in ' + url + ', not downloading');
@@ -31,7 +35,11 @@ export function tabletDownloadWorker(
     }
     tabletDirReady
       .then(async (folder) => {
-        await folder.getFile(name, { create: true });
+        const file = await folder.getFile(name, { create: true });
+        const empty = (): void =>
+          void file.write('').catch((failure: unknown) => toLog('cannot empty ' + file.url, failure));
+        if (stalled?.aborted === true) return empty();
+        stalled?.addEventListener('abort', empty);
         const target = folder.url + name;
         toLog('transfering', target);
         const entry = await bridge.download(escaped, target, ({ loaded, total }) => {

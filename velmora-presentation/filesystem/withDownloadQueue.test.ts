@@ -7,8 +7,12 @@ interface Running {
   url: string;
   next: () => void;
   bytes: (n: number) => void;
+  stalled: AbortSignal;
   at: number;
 }
+
+const STALL_MS = 60_000;
+const options = { stallTimeoutMs: STALL_MS };
 
 const filesOnly: FileVariant = {
   loadFile: () => Promise.reject(new Error('unused')),
@@ -19,10 +23,20 @@ const filesOnly: FileVariant = {
 
 function queueWithManualWorker() {
   const running: Running[] = [];
-  const fs = withDownloadQueue({
-    ...filesOnly,
-    instanceDequeue: (url, next, bytes) => void running.push({ url, next, bytes, at: Date.now() }),
-  });
+  const fs = withDownloadQueue(
+    {
+      ...filesOnly,
+      instanceDequeue: (url, next, bytes, _size, stalled) =>
+        void running.push({
+          url,
+          next,
+          bytes,
+          stalled: stalled ?? new AbortController().signal,
+          at: Date.now(),
+        }),
+    },
+    options,
+  );
   const current = (): Running => {
     const last = running.at(-1);
     if (last === undefined) throw new Error('nothing is downloading');
@@ -127,6 +141,86 @@ describe('download queue', () => {
     expect(sink).toMatchObject({ currentName: 'A', filesize: '150' });
   });
 
+  it('counts the downloads begun during the sync once the loading controller is given', async () => {
+    const { fs, current } = queueWithManualWorker();
+    const sink = makeProgressSink();
+    fs.downloadFile('http://h/a.mp4', 'A', '150');
+    await vi.advanceTimersByTimeAsync(0);
+    current().next();
+    fs.downloadFile('http://h/b.mp4', 'B', '150');
+    fs.downloadFile('http://h/c.mp4', 'C', '150');
+    await vi.advanceTimersByTimeAsync(0);
+    current().bytes(75);
+    void fs.waitForDownloads(sink);
+    // A done, C running, B waiting: two started of three
+    expect(sink).toMatchObject({ completedFiles: 2, totalFiles: 1, currentName: 'C', downloadedBytes: 50 });
+    current().next();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sink).toMatchObject({ completedFiles: 3, totalFiles: 0, currentName: 'B' });
+  });
+
+  it('never takes the received bytes of a download back', async () => {
+    const { fs, current } = queueWithManualWorker();
+    const sink = makeProgressSink();
+    void fs.waitForDownloads(sink);
+    fs.downloadFile('http://h/a.mp4', 'A', '100');
+    await vi.advanceTimersByTimeAsync(0);
+    current().bytes(40);
+    current().bytes(10);
+    expect(sink.downloadedBytes).toBe(40);
+  });
+
+  describe('a download that stalls', () => {
+    it('is given up when nothing has arrived for the time-out, and the queue goes on', async () => {
+      const { fs, current, started } = queueWithManualWorker();
+      fs.downloadFile('A');
+      fs.downloadFile('B');
+      const batch = vi.fn();
+      void fs.waitForDownloads().then(batch);
+      await vi.advanceTimersByTimeAsync(0);
+      const stalled = current();
+      await vi.advanceTimersByTimeAsync(30_000);
+      stalled.bytes(10);
+      // the last bytes came in 30 s after the start: the time-out runs from there
+      await vi.advanceTimersByTimeAsync(STALL_MS - 1);
+      expect(stalled.stalled.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(stalled.stalled.aborted).toBe(true);
+      expect(toLog).toHaveBeenCalledWith('download stalled: nothing received for 60 s', 'B');
+      await vi.advanceTimersByTimeAsync(100);
+      expect(started()).toEqual(['B', 'A']);
+      // the given-up worker ending later changes nothing
+      stalled.next();
+      current().next();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(batch).toHaveBeenCalledWith(true);
+    });
+
+    it.each([
+      ['the same byte count again', (r: Running) => r.bytes(10)],
+      ['no report at all', () => undefined],
+    ])('counts %s as receiving nothing', async (_, report) => {
+      const { fs, current } = queueWithManualWorker();
+      fs.downloadFile('A');
+      await vi.advanceTimersByTimeAsync(0);
+      current().bytes(10);
+      await vi.advanceTimersByTimeAsync(STALL_MS / 2);
+      report(current());
+      await vi.advanceTimersByTimeAsync(STALL_MS / 2);
+      expect(current().stalled.aborted).toBe(true);
+    });
+
+    it('holds no time-out once the download has ended', async () => {
+      const { fs, current } = queueWithManualWorker();
+      fs.downloadFile('A');
+      await vi.advanceTimersByTimeAsync(0);
+      current().next();
+      await vi.advanceTimersByTimeAsync(10 * STALL_MS);
+      expect(current().stalled.aborted).toBe(false);
+      expect(toLog).not.toHaveBeenCalled();
+    });
+  });
+
   it('stops reporting after a wait without a loading controller', async () => {
     const { fs } = queueWithManualWorker();
     const sink = makeProgressSink();
@@ -160,15 +254,18 @@ describe('download queue', () => {
 
   it('goes on when a worker throws, and ignores a second end of the same request', async () => {
     const started: string[] = [];
-    const fs = withDownloadQueue({
-      ...filesOnly,
-      instanceDequeue(url, next) {
-        started.push(url);
-        next();
-        next();
-        if (url === 'B') throw new Error('broken');
+    const fs = withDownloadQueue(
+      {
+        ...filesOnly,
+        instanceDequeue(url, next) {
+          started.push(url);
+          next();
+          next();
+          if (url === 'B') throw new Error('broken');
+        },
       },
-    });
+      options,
+    );
     fs.downloadFile('A');
     fs.downloadFile('B');
     fs.downloadFile('C');
@@ -178,7 +275,7 @@ describe('download queue', () => {
   });
 
   it('queues nothing where the host has no download worker, and ends the batch at its first step', async () => {
-    const fs = withDownloadQueue(filesOnly);
+    const fs = withDownloadQueue(filesOnly, options);
     fs.downloadFile('A');
     expect(fs.isDownloading('A')).toBe(false);
     const batch = fs.waitForDownloads();

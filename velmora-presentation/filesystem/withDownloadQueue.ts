@@ -5,11 +5,19 @@ import { downloadedPercent } from './downloadedPercent';
 
 const PAUSE_BETWEEN_DOWNLOADS_MS = 100;
 
+export interface DownloadQueueOptions {
+  /** A download that receives nothing for this long is given up as failed. */
+  readonly stallTimeoutMs: number;
+}
+
 /**
  * The file layer with its download queue: one download at a time, the newest request first, 100 ms between
  * downloads, and progress for the loading screen while start-up waits for the queue.
  */
-export function withDownloadQueue(variant: FileVariant): FileSystem {
+export function withDownloadQueue(
+  variant: FileVariant,
+  { stallTimeoutMs }: DownloadQueueOptions,
+): FileSystem {
   const downloadQueue: DownloadRequest[] = [];
   let filesHaveDownloaded = Promise.resolve(true);
   let finished: (done: boolean) => void = () => undefined;
@@ -19,6 +27,8 @@ export function withDownloadQueue(variant: FileVariant): FileSystem {
   let currentDownloadUrl = '';
   let expectingSize: string | undefined;
   let gotBytes: number | undefined;
+  // started while no loading controller listened (during the sync); the next one given still counts them
+  let startedUnseen = 0;
 
   function updateBytes(sink: DownloadProgressSink): void {
     if (sink.totalFiles !== downloadQueue.length) sink.totalFiles = downloadQueue.length;
@@ -45,26 +55,38 @@ export function withDownloadQueue(variant: FileVariant): FileSystem {
   function deQueue(): void {
     const request = downloadQueue.pop();
     if (request === undefined) return endBatch();
-    loadingControllerCopy?.incrementCompletedFiles();
+    if (loadingControllerCopy === undefined) startedUnseen += 1;
+    else loadingControllerCopy.incrementCompletedFiles();
     currentDownloadName = request.name ?? '';
     expectingSize = request.size;
     currentDownloadUrl = request.url;
     gotBytes = 0;
     updateUI(true);
     let ended = false;
+    const stall = new AbortController();
+    const giveUp = (): void => {
+      toLog('download stalled: nothing received for ' + String(stallTimeoutMs / 1000) + ' s', request.url);
+      stall.abort();
+      next();
+    };
+    let stallTimer = setTimeout(giveUp, stallTimeoutMs);
     const next = (): void => {
       if (ended) return;
       ended = true;
+      clearTimeout(stallTimer);
       if (downloadQueue.length > 0) setTimeout(deQueue, PAUSE_BETWEEN_DOWNLOADS_MS);
       else endBatch();
     };
     const receivedBytes = (bytes: number): void => {
-      if (ended) return;
+      // the figure never goes back within a download, and only new bytes count as receiving
+      if (ended || bytes <= (gotBytes ?? 0)) return;
       gotBytes = bytes;
+      clearTimeout(stallTimer);
+      stallTimer = setTimeout(giveUp, stallTimeoutMs);
       updateUI(false);
     };
     try {
-      variant.instanceDequeue?.(request.url, next, receivedBytes, request.size);
+      variant.instanceDequeue?.(request.url, next, receivedBytes, request.size, stall.signal);
     } catch (failure) {
       toLog('download of ' + request.url + ' failed', failure);
       next();
@@ -84,6 +106,10 @@ export function withDownloadQueue(variant: FileVariant): FileSystem {
 
   function waitForDownloads(progress?: DownloadProgressSink): Promise<boolean> {
     loadingControllerCopy = progress;
+    while (progress !== undefined && startedUnseen > 0) {
+      startedUnseen -= 1;
+      progress.incrementCompletedFiles();
+    }
     updateUI(true);
     return variant.previewDownloads?.(progress) ?? filesHaveDownloaded;
   }
