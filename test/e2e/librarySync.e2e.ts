@@ -117,6 +117,22 @@ describe('content library sync on the browser host', () => {
     await context.close();
   });
 
+  it('keeps the saved library when the server serves an error page as success, with one alert', async () => {
+    site.servers.content.reset();
+    const context = await site.browser.newContext();
+    const page = await context.newPage();
+    await sync(page);
+    const before = await savedLibrary(page);
+    site.servers.content.serveErrorPage('/all');
+    const run = await sync(page);
+    expect(run.alerts).toEqual([
+      'feed fetch failed {"name":"Error","message":"the feed holds no media items"}',
+    ]);
+    expect(run.shown).toEqual(catalogue.map((item) => item.id));
+    expect(await savedLibrary(page)).toEqual(before);
+    await context.close();
+  });
+
   it('gives up on a content server that never answers after the request time-out', async () => {
     site.servers.content.reset();
     site.servers.setSettingsOverrides({ contentRequestTimeoutMs: 500 });

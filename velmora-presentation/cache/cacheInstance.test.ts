@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFileSystem } from '../../test/factories/fakeFileSystem';
 import { feedItem } from '../../test/factories/feedItem';
+import olderLibrary from '../../test/fixtures/olderSavedLibrary.json';
 import type { CacheData } from '../types/CacheData';
 import type { CacheEnvironment } from './CacheEnvironment';
 import { cacheInstance } from './cacheInstance';
 
 const everything = { Metadata: true, Content: true, Thumbnails: true };
+const olderSavedLibrary = JSON.stringify(olderLibrary);
 
 function setUp(settings: CacheEnvironment['settings'] = everything, host: Partial<CacheEnvironment> = {}) {
   const files = fakeFileSystem();
@@ -105,13 +107,20 @@ describe('content cache', () => {
       expect(shownIds()).toEqual(['1']);
     });
 
-    it('shows nothing, and saves that, for an error page served as success', async () => {
-      const { cache, saved, shownIds } = setUp();
-      await cache.update(feedItem('1'), []);
-      await cache.update('<div class="error"><h1>Database error</h1></div>', []);
-      expect(shownIds()).toEqual([]);
-      expect(saved().inFeedOrder).toEqual([]);
-      expect(Object.keys(cache.getData().items)).toEqual(['1']);
+    it.each([
+      ['an error page served as success', '<div class="error"><h1>Database error</h1></div>'],
+      ['an empty answer', ''],
+      ['items only below the top level', '<div>' + feedItem('2') + '</div>'],
+    ])('refuses %s, keeping the library as it was, unsaved', async (_, feed) => {
+      const { cache, files, shownIds } = setUp();
+      await cache.update(feedItem('1'), [{ serial: 'A', linked_document: '1' }]);
+      files.delete('FEED_DATA_FILE.json');
+      await expect(cache.update(feed, [{ serial: 'A', linked_document: '2' }])).rejects.toThrow(
+        'the feed holds no media items',
+      );
+      expect(shownIds()).toEqual(['1']);
+      await expect(cache.resolveRFID('A')).resolves.toBe('1');
+      expect(files.has('FEED_DATA_FILE.json')).toBe(false);
     });
 
     it('reads feed texts as text only: markup in them is neither parsed into the item nor run', async () => {
@@ -163,17 +172,17 @@ describe('content cache', () => {
 
     it('has no record date for a feed without change dates', async () => {
       const { cache } = setUp();
-      await cache.update('<div class="error"></div>', []);
+      await cache.update('<div class="media"><span class="id">1</span></div>', []);
       expect(cache.getData().updated).toBeNull();
     });
 
     it('merges the RFID links: a later link of a serial wins, other serials keep theirs', async () => {
       const { cache } = setUp();
-      await cache.update('', [
+      await cache.update(feedItem('1'), [
         { serial: 'A1', linked_document: '1' },
         { serial: 'B2', linked_document: '2' },
       ]);
-      await cache.update('', [
+      await cache.update(feedItem('1'), [
         { serial: 'A1', linked_document: '3' },
         { serial: 'A1', linked_document: '4' },
       ]);
@@ -300,9 +309,7 @@ describe('content cache', () => {
       ['no items', JSON.stringify({ inFeedOrder: [], rfid_links: {} })],
       ['no inFeedOrder', JSON.stringify({ items: {}, rfid_links: {} })],
       ['items as a list', savedRecord({ items: [] })],
-      ['links that are no texts', savedRecord({ rfid_links: { A: 1 } })],
-      ['an item without categories', savedRecord({ inFeedOrder: [{ using_id: '1', title: 't' }] })],
-      ['a version that is a number', savedRecord({ version: 116 })],
+      ['a shown list that is no list', savedRecord({ inFeedOrder: {} })],
     ])('treats valid JSON that is not a library record (%s) as no saved library', (_, text) => {
       const { cache } = setUp();
       cache.parseDataFile(text);
@@ -310,10 +317,54 @@ describe('content cache', () => {
       expect(toLog).toHaveBeenCalledWith('the saved library is not a library record, starting without it');
     });
 
+    it('keeps a library saved by an older build: missing item fields empty, only non-items dropped', () => {
+      const { cache } = setUp();
+      cache.parseDataFile(olderSavedLibrary);
+      const record = cache.getData();
+      expect(record.inFeedOrder.map((item) => item.using_id)).toEqual(['101', '102']);
+      expect(Object.keys(record.items)).toEqual(['101', '102']);
+      expect(record.items['102']).toMatchObject({
+        title: 'Industrial Connector Range',
+        playlist_thumb: '',
+        related_list: [],
+        iconClassList: '',
+      });
+      expect(record.inFeedOrder[0]).toMatchObject({ related_list: ['102'], categories: ['7', '11', '41'] });
+      expect(record).toMatchObject({ version: '1.1.6', updated: '2024-05-14T09:30:00Z' });
+      expect(record.rfid_links).toEqual({ '0x1F2E3D': '101' });
+      expect(toLog).toHaveBeenCalledWith(
+        'the saved library holds an entry that is not an item, dropping it:',
+        'items stray',
+      );
+      expect(toLog).toHaveBeenCalledWith(
+        'the saved library holds an entry that is not an item, dropping it:',
+        'inFeedOrder 2',
+      );
+      expect(toLog).toHaveBeenCalledWith(
+        'the saved library holds a tag link that is not an item id, dropping it:',
+        '0xBAD',
+      );
+    });
+
+    it.each([
+      ['a version that is a number', { version: 116 }, { version: '1.1.6' }],
+      ['links that are no object', { rfid_links: 'none' }, { rfid_links: {} }],
+      ['a date that is no text', { updated: 20240101 }, { updated: null }],
+      [
+        'an item field of the wrong type',
+        { inFeedOrder: [{ using_id: 1, categories: '6,16' }] },
+        { inFeedOrder: [{ using_id: '', categories: [], title: '' }] },
+      ],
+    ])('keeps a record with %s, giving the field its empty value', (_, fields, expected) => {
+      const { cache } = setUp();
+      cache.parseDataFile(savedRecord(fields));
+      expect(cache.getData()).toMatchObject(expected);
+    });
+
     it('takes a record without links and merges links into it later', async () => {
       const { cache } = setUp();
       cache.parseDataFile(JSON.stringify({ items: {}, inFeedOrder: [] }));
-      await cache.update('', [{ serial: 'A', linked_document: '1' }]);
+      await cache.update(feedItem('1'), [{ serial: 'A', linked_document: '1' }]);
       await expect(cache.resolveRFID('A')).resolves.toBe('1');
     });
   });
@@ -428,7 +479,7 @@ describe('content cache', () => {
       ['E', undefined],
     ])('resolves the serial %s to %s, else rejects with "not found"', async (serial, id) => {
       const { cache } = setUp();
-      await cache.update('', [
+      await cache.update(feedItem('1'), [
         { serial: 'A', linked_document: '1' },
         { serial: 'E', linked_document: '' },
       ]);

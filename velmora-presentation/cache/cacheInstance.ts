@@ -10,7 +10,7 @@ import { acceptsCategories } from './acceptsCategories';
 import { FEED_DATA_FILE } from './FEED_DATA_FILE';
 import { feedParts } from './feedParts';
 import { isLater } from './isLater';
-import { isLibraryRecord } from './isLibraryRecord';
+import { savedLibraryRecord } from './savedLibraryRecord';
 import { savedLibraryText } from './savedLibraryText';
 
 const SAVED_METADATA_VERSION = '1.1.6';
@@ -96,6 +96,9 @@ export function cacheInstance(fs: FileSystem, env: CacheEnvironment): CacheInsta
   async function update(feedText: string, links: readonly RfidLink[]): Promise<CacheInstance> {
     if (settings.Metadata !== true) return instance;
     const feed = parseFragment(feedText);
+    // an error page served as success would empty the library on show and in the saved file
+    if (![...feed.children].some((element) => element.classList.contains('media')))
+      throw new Error('the feed holds no media items');
     let latest: string | null = null;
     mergeLinks(links);
     record.inFeedOrder.length = 0;
@@ -142,12 +145,12 @@ export function cacheInstance(fs: FileSystem, env: CacheEnvironment): CacheInsta
       toLog('the saved library is not JSON', failure);
       return;
     }
-    if (!isLibraryRecord(parsed)) {
+    const saved = savedLibraryRecord(parsed);
+    if (saved === undefined) {
       toLog('the saved library is not a library record, starting without it');
       return;
     }
-    record = { ...parsed, items: keyed(parsed.items), rfid_links: keyed(parsed.rfid_links) };
-    if (record.version !== SAVED_METADATA_VERSION) record.version = SAVED_METADATA_VERSION;
+    record = { ...saved, version: SAVED_METADATA_VERSION };
   }
 
   async function auditFiles(isPublicApp: boolean | undefined): Promise<void> {

@@ -131,14 +131,20 @@ describe('content-server sync', () => {
     expect(taxonomyIds()).toEqual(['cat-item cat-item-41']);
   });
 
-  it('shows no items for an error page served as success', async () => {
-    const { cache, sync, events } = setUp({
+  it('takes an error page served as success for a failed feed: one alert, the saved library kept', async () => {
+    const { cache, sync, events, files } = setUp({
       ...serverUp,
       '/all': '<html><body><div class="error">Database down</div>',
     });
+    await cache.update(feedItem('7'), []);
+    files.files.delete('FEED_DATA_FILE.json');
     await sync.setup(cache);
-    expect(cache.getData().inFeedOrder).toEqual([]);
-    expect(events.some((event) => event.startsWith('alert'))).toBe(false);
+    expect(events.filter((event) => event.startsWith('alert'))).toEqual([
+      'alert: feed fetch failed {"name":"Error","message":"the feed holds no media items"}',
+    ]);
+    expect(cache.getData().inFeedOrder.map((item) => item.using_id)).toEqual(['7']);
+    expect({ ...cache.getData().rfid_links }).toEqual({ OLD: '9' });
+    expect(files.files.has('FEED_DATA_FILE.json')).toBe(false);
   });
 
   it('gives a tree without categories for a category answer without markup', async () => {
