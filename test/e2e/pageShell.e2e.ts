@@ -45,6 +45,37 @@ describe('page shell on the browser host', () => {
     await page.close();
   });
 
+  it('lets a deployment settings.js log through toLog, and asks the server for nothing it lacks', async () => {
+    const page = await site.browser.newPage();
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) missing.push(new URL(response.url()).pathname);
+    });
+    await page.route('**/settings.js', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()) + "\ntoLog('deployment settings', 'read');\n";
+      await route.fulfill({ response, body });
+    });
+    await page.goto(site.servers.pageUrl);
+    await page.locator('#velmora-app .route-screen').waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(errors).toEqual([]);
+    expect(lines).toContain('deployment settings read');
+    expect(missing).toEqual([]);
+    // a browser with a tab strip asks for the declared site icon, or else for /favicon.ico
+    const icon = await page.evaluate(async () => {
+      const declared = document.querySelector<HTMLLinkElement>('link[rel~="icon"]')?.href;
+      const address = declared ?? new URL('/favicon.ico', location.href).href;
+      return { address, ok: (await fetch(address)).ok };
+    });
+    expect(icon, icon.address).toMatchObject({ ok: true });
+    await page.close();
+  });
+
   it('gives hosts without a console a silent one', async () => {
     const page = await site.browser.newPage();
     await page.addInitScript(() => {
