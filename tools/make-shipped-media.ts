@@ -7,13 +7,12 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { backgroundArt } from './media/backgroundArt';
 import { iconArt } from './media/iconArt';
+import { encodeBackgroundVideo } from './media/encodeBackgroundVideo';
 import { runTool } from './media/runTool';
-import { sceneSvg } from './media/sceneSvg';
 import { spinnerFrameSvg } from './media/spinnerFrameSvg';
 import { videoTimeline } from './media/videoTimeline';
 
 const img = fileURLToPath(new URL('../public/img/', import.meta.url));
-const FONT = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
 
 function encode(svg: string, name: string): ReturnType<typeof sharp> {
   const image = sharp(Buffer.from(svg));
@@ -55,50 +54,13 @@ async function spinner(work: string): Promise<void> {
   ]);
 }
 
-/** 65 s portrait video, low bit rate: still scenes with fades, a sweeping bar and a running clock. */
-async function backgroundVideo(work: string): Promise<void> {
-  const inputs: string[] = [];
-  const chains: string[] = [];
-  const ground = '0x' + videoTimeline.ground.slice(1);
-  for (const [i, segment] of videoTimeline.segments.entries()) {
-    const still = join(work, `scene${String(i)}.png`);
-    await sharp(Buffer.from(sceneSvg(segment, videoTimeline.ground)))
-      .png()
-      .toFile(still);
-    const length = segment.to - segment.from;
-    inputs.push('-loop', '1', '-framerate', '25', '-t', String(length), '-i', still);
-    const fades = [
-      segment.fadeIn ? `fade=t=in:st=0:d=0.5:c=${ground}` : '',
-      segment.fadeOut ? `fade=t=out:st=${String(length - 0.5)}:d=0.5:c=${ground}` : '',
-    ].filter((fade) => fade !== '');
-    chains.push(`[${String(i)}:v]${['format=rgb24', ...fades].join(',')}[s${String(i)}]`);
-  }
-  const count = videoTimeline.segments.length;
-  const joined = Array.from({ length: count }, (_unused, i) => `[s${String(i)}]`).join('');
-  await runTool('ffmpeg', [
-    ...['-y', '-v', 'error', ...inputs],
-    '-filter_complex',
-    [
-      ...chains,
-      `${joined}concat=n=${String(count)}:v=1:a=0[scenes]`,
-      `color=c=white@0.5:s=12x1880:r=25:d=${String(videoTimeline.seconds)}[bar]`,
-      "[scenes][bar]overlay=x='mod(t,4)/4*W':y=0:shortest=1," +
-        `drawtext=fontfile=${FONT}:text='%{pts\\:hms}':x=w-tw-30:y=1830:fontsize=34:fontcolor=white@0.85,` +
-        'format=yuv420p[v]',
-    ].join(';'),
-    ...['-map', '[v]', '-r', '25', '-c:v', 'libx264', '-preset', 'slow', '-crf', '34', '-tune', 'stillimage'],
-    ...['-profile:v', 'high', '-g', '250', '-force_key_frames', videoTimeline.cueTimes.join(',')],
-    ...['-map_metadata', '-1', '-movflags', '+faststart', join(img, 'Velmora_video.mp4')],
-  ]);
-}
-
 const work = await mkdtemp(join(tmpdir(), 'shipped-media-'));
 try {
   await mkdir(img, { recursive: true });
   await backgrounds();
   await icons();
   await spinner(work);
-  await backgroundVideo(work);
+  await encodeBackgroundVideo(videoTimeline, work, join(img, 'Velmora_video.mp4'));
   console.log('shipped media written to public/img/');
 } finally {
   await rm(work, { recursive: true, force: true });
