@@ -133,6 +133,30 @@ describe('content library sync on the browser host', () => {
     await context.close();
   });
 
+  it('says that a library too big for local storage was not saved, and keeps the older copy', async () => {
+    site.servers.content.reset();
+    const context = await site.browser.newContext();
+    const page = await context.newPage();
+    await sync(page);
+    const before = await savedLibrary(page);
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const sample = catalogue[0];
+    if (sample === undefined) throw new Error('empty catalogue');
+    const many = Array.from({ length: 8000 }, (_, n) => ({ ...sample, id: String(10_000 + n) }));
+    site.servers.content.setLibrary({ items: many });
+    const run = await sync(page);
+    expect(run.shown).toHaveLength(8000);
+    await expect
+      .poll(() => lines.some((line) => line.startsWith('the library was not saved QuotaExceededError')))
+      .toBe(true);
+    expect(lines).toContain(
+      'FEED_DATA_FILE.json was not stored, local storage is full; the older saved copy stays',
+    );
+    expect(await savedLibrary(page)).toEqual(before);
+    await context.close();
+  });
+
   it('gives up on a content server that never answers after the request time-out', async () => {
     site.servers.content.reset();
     site.servers.setSettingsOverrides({ contentRequestTimeoutMs: 500 });

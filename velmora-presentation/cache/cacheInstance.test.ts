@@ -264,7 +264,9 @@ describe('content cache', () => {
       const { cache, fs } = setUp();
       vi.spyOn(fs, 'saveFile').mockRejectedValue(new Error('disk full'));
       await cache.update(feedItem('1'), []);
-      await vi.waitFor(() => expect(toLog).toHaveBeenCalledWith('error', expect.any(Error)));
+      await vi.waitFor(() =>
+        expect(toLog).toHaveBeenCalledWith('the library was not saved', expect.any(Error)),
+      );
       expect(cache.getData().inFeedOrder).toHaveLength(1);
     });
 

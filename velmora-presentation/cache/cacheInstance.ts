@@ -129,7 +129,7 @@ export function cacheInstance(fs: FileSystem, env: CacheEnvironment): CacheInsta
     record.updated = latest;
     try {
       fs.saveFile(FEED_DATA_FILE, savedLibraryText(record)).catch((failure: unknown) =>
-        toLog('error', failure),
+        toLog('the library was not saved', failure),
       );
     } catch (failure) {
       toLog('error', failure);

@@ -30,9 +30,14 @@ describe('browser file layer', () => {
     },
   );
 
-  it('rejects a save the storage refuses', async () => {
-    await expect(stubFilesystem(memoryStorage({}, true), document).saveFile('a', 'b')).rejects.toThrow(
+  it('rejects a save the storage refuses, saying that the older copy stays', async () => {
+    const storage = memoryStorage({ 'FEED_DATA_FILE.json': 'older' }, true);
+    await expect(stubFilesystem(storage, document).saveFile('FEED_DATA_FILE.json', 'b')).rejects.toThrow(
       'quota',
+    );
+    expect(storage.map.get('FEED_DATA_FILE.json')).toBe('older');
+    expect(toLog).toHaveBeenCalledWith(
+      'FEED_DATA_FILE.json was not stored, local storage is full; the older saved copy stays',
     );
   });
 

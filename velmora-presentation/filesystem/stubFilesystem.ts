@@ -59,7 +59,15 @@ export function stubFilesystem(storage: StorageLike, page: Document): FileVarian
       }),
     saveFile: (name, text) =>
       new Promise((resolve) => {
-        storage.setItem(name, text);
+        try {
+          storage.setItem(name, text);
+        } catch (failure) {
+          // a refused write leaves the stored text as it was
+          const full = failure instanceof DOMException && failure.name === 'QuotaExceededError';
+          const why = full ? 'local storage is full' : String(failure);
+          toLog(name + ' was not stored, ' + why + '; the older saved copy stays');
+          throw failure;
+        }
         resolve(true);
       }),
     fileExists(name) {
