@@ -40,8 +40,11 @@ describe('kiosk setup screen (a browser pretending to be a kiosk)', () => {
   const site = useSampleSite();
 
   /** A kiosk-mode page on a fake clock; `stored` is the settings record found at the first load only. */
-  async function kioskPage(stored?: Record<string, unknown>): Promise<{ page: Page; lines: string[] }> {
-    const page = await site.browser.newPage({ viewport: { width: 1080, height: 1920 } });
+  async function kioskPage(
+    stored?: Record<string, unknown>,
+    hasTouch = false,
+  ): Promise<{ page: Page; lines: string[] }> {
+    const page = await site.browser.newPage({ viewport: { width: 1080, height: 1920 }, hasTouch });
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await page.clock.install();
@@ -125,6 +128,32 @@ describe('kiosk setup screen (a browser pretending to be a kiosk)', () => {
     // the frame ends at 830 px; the table's cell spacing and the boxes' margins keep them a few pixels in
     for (const edge of rightEdges) expect(edge).toBeGreaterThanOrEqual(820);
     for (const edge of rightEdges) expect(edge).toBeLessThanOrEqual(830);
+    await page.close();
+  });
+
+  it('sizes the form for a finger: tall selects and button with large text, large checkboxes', async () => {
+    const { page } = await kioskPage(undefined, true);
+    const box = (selector: string) =>
+      page.locator(selector).evaluateAll((elements) =>
+        elements.map((element) => {
+          const { width, height } = element.getBoundingClientRect();
+          return { width, height, text: parseFloat(getComputedStyle(element).fontSize) };
+        }),
+      );
+    const controls = [...(await box('.configTable select')), ...(await box('#chooseOptions'))];
+    expect(controls).toHaveLength(4);
+    for (const control of controls) {
+      expect(control.height).toBeGreaterThanOrEqual(48);
+      expect(control.text).toBeGreaterThanOrEqual(20);
+    }
+    const checkboxes = await box('.configTable input[type=checkbox]');
+    expect(checkboxes).toHaveLength(3);
+    for (const checkbox of checkboxes)
+      expect(Math.min(checkbox.width, checkbox.height)).toBeGreaterThanOrEqual(40);
+    // a finger 30 px in from the corner of the second checkbox still lands on it
+    const second = await page.locator('.configTable input[type=checkbox]').nth(1).boundingBox();
+    await page.touchscreen.tap((second?.x ?? 0) + 30, (second?.y ?? 0) + 30);
+    expect(await readForm(page).then((form) => form.checkboxes)).toEqual([false, true, false]);
     await page.close();
   });
 

@@ -194,6 +194,35 @@ describe('start-up on the browser host', () => {
     await page.close();
   });
 
+  it('fits the progress display into a 390 x 844 phone window', async () => {
+    const page = await site.browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.addInitScript(() => localStorage.setItem('waitOnLoading', 'yes'));
+    await page.goto(site.servers.pageUrl);
+    await page.getByText('Downloading content').waitFor();
+    const boxes = await page.evaluate(() => {
+      const box = (node: Element | Range | null) => {
+        const rect = node?.getBoundingClientRect();
+        return rect === undefined ? null : { left: rect.left, right: rect.right, bottom: rect.bottom };
+      };
+      const statusText = document.createRange();
+      statusText.selectNodeContents(document.querySelector('.processStatus') ?? document.body);
+      return {
+        logo: box(document.getElementById('loadingLogo')),
+        status: box(statusText),
+        spinner: box(document.getElementById('spinnerImage')),
+      };
+    });
+    for (const [name, box] of Object.entries(boxes)) {
+      expect(box, name).not.toBeNull();
+      expect(box?.left, name).toBeGreaterThanOrEqual(0);
+      expect(box?.right, name).toBeLessThanOrEqual(390);
+      expect(box?.bottom, name).toBeLessThanOrEqual(844);
+    }
+    // centred, as on the canvas
+    expect(((boxes.logo?.left ?? 0) + (boxes.logo?.right ?? 0)) / 2).toBeCloseTo(195, 0);
+    await page.close();
+  });
+
   it('with the content server down: one alert, the saved library, the page category tree', async () => {
     const { page, alerts } = await browserPage();
     await page.goto(site.servers.pageUrl);
