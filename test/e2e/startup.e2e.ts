@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useSampleSite } from './harness/useSampleSite';
+import olderLibrary from '../fixtures/olderSavedLibrary.json';
 import { ShellLog } from '../../shells/common/ShellLog';
 import { startTabletEmulator } from '../../shells/tablet/startTabletEmulator';
 
@@ -220,6 +221,23 @@ describe('start-up on the browser host', () => {
     }
     // centred, as on the canvas
     expect(((boxes.logo?.left ?? 0) + (boxes.logo?.right ?? 0)) / 2).toBeCloseTo(195, 0);
+    await page.close();
+  });
+
+  it('starts offline with a library saved by an older build and shows its items', async () => {
+    const { page, alerts } = await browserPage();
+    await page.addInitScript(
+      (text) => localStorage.setItem('FEED_DATA_FILE.json', text),
+      JSON.stringify(olderLibrary),
+    );
+    site.servers.content.failWith('/all', 503);
+    await page.goto(site.servers.pageUrl);
+    await loadingGone(page);
+    expect(alerts).toHaveLength(1);
+    const library = await summary(page);
+    expect([library.shown, library.featured, library.documentTypes]).toEqual([2, 1, ['Video', 'Brochure']]);
+    await page.locator('#MainCarousel .item').first().waitFor();
+    expect(await page.locator('#MainCarousel .item').count()).toBe(1);
     await page.close();
   });
 
