@@ -12,7 +12,11 @@ export function SubmitEmail(
   env: Pick<ScreenLayerEnv, 'doc' | 'keyboards' | 'windows' | 'bridge' | 'settings' | 'mailQueue'>,
 ): void {
   const { doc } = env;
-  env.keyboards.closeAllKeyboards();
+  try {
+    env.keyboards.closeAllKeyboards();
+  } catch {
+    // a keyboard that cannot close must not cost the visitor the mail
+  }
   const fields = {
     Fname: text(doc, 'fname'),
     Lname: text(doc, 'lname'),

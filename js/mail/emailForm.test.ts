@@ -76,4 +76,26 @@ describe('e-mail submission', () => {
       MediaList: '12,7,30',
     });
   });
+
+  it('still queues the mail when the keyboards cannot close', () => {
+    const { doc } = form({ fname: 'Ann', lname: 'Lee', email: 'ann@mail.io' });
+    const mailQueue = vi.fn();
+    SubmitEmail({
+      doc,
+      bridge: viewDataAccessor(),
+      settings: defaultSettings,
+      keyboards: {
+        initializeKeyboards: vi.fn(),
+        closeAllKeyboards: () => {
+          throw new Error('no keyboard');
+        },
+      },
+      windows: {
+        closeOpenWindow: vi.fn(),
+        showThanksWindow: vi.fn(),
+      } as Partial<PopupWindows> as PopupWindows,
+      mailQueue,
+    });
+    expect(mailQueue).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ MediaList: '' }));
+  });
 });

@@ -37,4 +37,15 @@ describe('event-server connection', () => {
     ready();
     expect(io).not.toHaveBeenCalled();
   });
+
+  it('logs an address the client refuses and leaves the page alone', () => {
+    const { win, io, ready } = page({ kioskRuntime: {} as KioskRuntime });
+    io.mockImplementation(() => {
+      throw new Error('Invalid URL');
+    });
+    vi.stubGlobal('toLog', vi.fn());
+    listenToEventServer(win, vi.fn());
+    expect(ready).not.toThrow();
+    expect(toLog).toHaveBeenCalledWith('RFID: cannot listen to http://10.0.0.5:4444:', 'Invalid URL');
+  });
 });

@@ -19,7 +19,15 @@ export function listenToEventServer(win: EventServerWindow, handle: (message: un
       toLog('RFID: no socket client in the page, not listening');
       return;
     }
-    win.io(win.SERVER).on('message', handle);
+    try {
+      win.io(win.SERVER).on('message', handle);
+    } catch (failure) {
+      // a wrong address in the settings leaves the kiosk without reads, not without its screen
+      toLog(
+        'RFID: cannot listen to ' + String(win.SERVER) + ':',
+        failure instanceof Error ? failure.message : failure,
+      );
+    }
   };
   if (win.document.readyState === 'loading') win.document.addEventListener('DOMContentLoaded', connect);
   else connect();
