@@ -219,8 +219,9 @@ describe('drag-to-playlist and fly-in on the kiosk shell', () => {
     return { x: x + 80, y: toY };
   }
 
-  it('collapses the bar and adds nothing when the drag is released above it', async () => {
-    const at = await dragFromArea(1500);
+  it('collapses the bar and adds nothing when the drag is released above the expanded bar', async () => {
+    // above the expanded bar's top edge, 510 px over the window's bottom
+    const at = await dragFromArea(1200);
     expect(await expanded(page)).toBe(true);
     // the finger holds the image 40 px from its left edge, at its top edge
     const image = (await page.locator('.drag-image').boundingBox())!;
