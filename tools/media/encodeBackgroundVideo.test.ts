@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,23 +30,26 @@ const shortPlan: VideoPlan = {
   seconds: 1.2,
 };
 
-describe.skipIf(!installed('ffmpeg', '-version') || !installed('taskset', '--version'))(
-  'the background video encoder',
-  () => {
-    let work = '';
-    afterEach(() => rm(work, { recursive: true, force: true }));
+// the encoder's tools, as npm run media:shipped needs them (its clock is drawn in DejaVu Sans)
+const toolsThere =
+  installed('ffmpeg', '-version') &&
+  installed('taskset', '--version') &&
+  existsSync('/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf');
 
-    it('writes the same file whatever number of processors the machine has', async () => {
-      work = await mkdtemp(join(tmpdir(), 'video-'));
-      const onAll = join(work, 'all.mp4');
-      const onOne = join(work, 'one.mp4');
-      await encodeBackgroundVideo(shortPlan, work, onAll);
-      await encodeBackgroundVideo(shortPlan, work, onOne, (args) =>
-        runTool('taskset', ['--cpu-list', '0', 'ffmpeg', ...args]),
-      );
-      const [all, one] = await Promise.all([readFile(onAll), readFile(onOne)]);
-      expect(all.length).toBeGreaterThan(1000);
-      expect(all.equals(one)).toBe(true);
-    }, 60_000);
-  },
-);
+describe.skipIf(!toolsThere)('the background video encoder', () => {
+  let work = '';
+  afterEach(() => rm(work, { recursive: true, force: true }));
+
+  it('writes the same file whatever number of processors the machine has', async () => {
+    work = await mkdtemp(join(tmpdir(), 'video-'));
+    const onAll = join(work, 'all.mp4');
+    const onOne = join(work, 'one.mp4');
+    await encodeBackgroundVideo(shortPlan, work, onAll);
+    await encodeBackgroundVideo(shortPlan, work, onOne, (args) =>
+      runTool('taskset', ['--cpu-list', '0', 'ffmpeg', ...args]),
+    );
+    const [all, one] = await Promise.all([readFile(onAll), readFile(onOne)]);
+    expect(all.length).toBeGreaterThan(1000);
+    expect(all.equals(one)).toBe(true);
+  }, 60_000);
+});

@@ -72,7 +72,7 @@ export function savedLibraryRecord(parsed: unknown): CacheData | undefined {
     else toLog('the saved library holds a tag link that is not an item id, dropping it:', serial);
   }
   if (filled > 0)
-    toLog('the saved library is of an older format: fields missing in', filled, 'items are empty');
+    toLog('the saved library is of an older format: fields missing in', filled, 'saved entries are empty');
   const { version, updated } = parsed;
   return {
     items,
