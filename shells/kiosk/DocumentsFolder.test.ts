@@ -40,6 +40,13 @@ describe('documents folder', () => {
     expect(await readFile(outside('secret.txt'), 'utf8')).toBe('not for the page');
   });
 
+  it('lists a folder as exists and size answer, without the links that lead out', async () => {
+    await writeFile(join(dir, 'Documents', 'VelmoraData', 'a.mp4'), 'abc');
+    expect(await documents.list('VelmoraData')).toEqual([{ name: 'a.mp4', dir: false, size: 3 }]);
+    expect(await documents.list('Other')).toBeNull();
+    await expect(documents.list('VelmoraData/away')).rejects.toThrow('refused: outside the documents folder');
+  });
+
   it('replaces a dangling link by the file instead of writing where it points', async () => {
     await documents.writeText('VelmoraData/dangling.txt', 'kept here');
     expect(await readFile(join(dir, 'Documents', 'VelmoraData', 'dangling.txt'), 'utf8')).toBe('kept here');

@@ -109,6 +109,22 @@ describe('kiosk shell refusals', () => {
     expect(await readdir(kiosk.documentsFolder)).not.toContain('owned.txt');
   });
 
+  it('still lets the kiosk page embed a document from the documents folder', async () => {
+    await mkdir(join(kiosk.documentsFolder, 'VelmoraData'), { recursive: true });
+    await writeFile(join(kiosk.documentsFolder, 'VelmoraData', 'manual.pdf'), '%PDF-1.4\n%%EOF\n');
+    const [answer] = await Promise.all([
+      kiosk.page.waitForResponse((response) => response.url().endsWith('/VelmoraData/manual.pdf')),
+      kiosk.page.evaluate(() => {
+        const embed = document.createElement('embed');
+        embed.type = 'application/pdf';
+        embed.src = window.kioskRuntime!.documents.file('VelmoraData/manual.pdf').url;
+        document.body.append(embed);
+      }),
+    ]);
+    expect([answer.status(), answer.headers()['content-type']]).toEqual([200, 'application/pdf']);
+    expect(answer.url().startsWith(kiosk.documentsUrl)).toBe(true);
+  });
+
   it('serves the documents folder on its own origin, so a page shown from there gets no runtime', async () => {
     await mkdir(join(kiosk.documentsFolder, 'VelmoraData'), { recursive: true });
     await writeFile(join(kiosk.documentsFolder, 'VelmoraData', 'notes.txt'), 'plain');
