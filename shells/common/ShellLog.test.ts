@@ -12,6 +12,17 @@ describe('shell log file', () => {
   });
   afterEach(() => rm(dir, { recursive: true, force: true }));
 
+  it('writes every text as one line, whoever wrote a line feed into it', async () => {
+    const log = new ShellLog({ echo: false });
+    log.appendTo(join(dir, 'kiosk.log'));
+    log.write('process: refused c:/x.exe\n2026-01-01T00:00:00.000Z process: started c:/x.exe');
+    const written = await readFile(join(dir, 'kiosk.log'), 'utf8');
+    expect(written.split('\n')).toHaveLength(2);
+    expect(log.lines).toEqual([
+      'process: refused c:/x.exe\\n2026-01-01T00:00:00.000Z process: started c:/x.exe',
+    ]);
+  });
+
   it('never holds more than two files of its size on disk', async () => {
     const log = new ShellLog({ echo: false, maxFileBytes: 1000 });
     log.appendTo(join(dir, 'kiosk.log'));

@@ -1,4 +1,5 @@
 import { appendFileSync, renameSync, statSync } from 'node:fs';
+import { logLine } from './logLine';
 
 const KEPT_LINES = 2000;
 /** A log file grows to this size, then moves aside to FILE.1 (replacing the older one) and starts anew. */
@@ -28,7 +29,9 @@ export class ShellLog {
     return this.kept;
   }
 
-  readonly write = (line: string): void => {
+  /** Writes `text` as one line: what a page or a request puts in it can never start a line of its own. */
+  readonly write = (text: string): void => {
+    const line = logLine(text);
     this.kept.push(line);
     if (this.kept.length > KEPT_LINES) this.kept.shift();
     const stamped = new Date().toISOString() + ' ' + line;

@@ -7,7 +7,6 @@ import type { DownloadStreams } from './DownloadStreams';
 import type { EncryptedFileStore } from './EncryptedFileStore';
 import { enterFullScreen } from './enterFullScreen';
 import type { ProgramStarter } from './ProgramStarter';
-import { traceLine } from '../common/traceLine';
 
 /** More than the page ever gathers before it sends them. */
 const MOST_TRACE_LINES = 1000;
@@ -27,12 +26,12 @@ export function kioskOperations(services: KioskServices): Record<string, HostOpe
   const { documents, watch, downloads, store, programs, reports, log } = services;
   const path = (value: unknown): string => checked.text(value, 'a documents path');
   return {
-    trace: (_frame, text) => log('trace: ' + traceLine(checked.text(text, 'a trace line'))),
+    trace: (_frame, text) => log('trace: ' + checked.text(text, 'a trace line')),
     traceLines: (_frame, lines) => {
       const given = checked.texts(lines, 'trace lines');
       if (given.length > MOST_TRACE_LINES)
         throw new Error('at most ' + String(MOST_TRACE_LINES) + ' lines at once');
-      for (const line of given) log('trace: ' + traceLine(line));
+      for (const line of given) log('trace: ' + line);
     },
     'processes.start': (frame, id, executable, args) => {
       const target = checked.text(id, 'a process id');

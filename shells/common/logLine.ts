@@ -1,4 +1,4 @@
-/** Longest page line kept whole in the shell's log. */
+/** Longest line kept whole in the shell's log. */
 const MOST_CHARACTERS = 4000;
 
 // eslint-disable-next-line no-control-regex -- control characters are exactly what this pattern finds
@@ -11,8 +11,8 @@ const escape = (character: string): string =>
       ? '\\r'
       : '\\u' + character.charCodeAt(0).toString(16).padStart(4, '0');
 
-/** A page's trace text as one log line: line breaks and other controls escaped, cut when very long. */
-export function traceLine(text: string): string {
+/** A text as one log line: line breaks and other controls escaped, cut when very long. */
+export function logLine(text: string): string {
   const line = text.replace(CONTROL, escape);
   if (line.length <= MOST_CHARACTERS) return line;
   return line.slice(0, MOST_CHARACTERS) + ' [' + String(line.length - MOST_CHARACTERS) + ' more characters]';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { traceLine } from './traceLine';
+import { logLine } from './logLine';
 
-describe('trace line', () => {
+describe('log line', () => {
   it.each([
     ['a plain line', 'download complete http://h/a.mp4', 'download complete http://h/a.mp4'],
     [
@@ -14,10 +14,10 @@ describe('trace line', () => {
     ['other controls', 'a\u0000b\u001bc\u2028d', 'a\\u0000b\\u001bc\\u2028d'],
     ['a tab', 'a\tb', 'a\tb'],
   ])('keeps %s on one line', (_name, text, line) => {
-    expect(traceLine(text)).toBe(line);
+    expect(logLine(text)).toBe(line);
   });
 
   it('cuts a very long line and says how much is left out', () => {
-    expect(traceLine('x'.repeat(4010))).toBe('x'.repeat(4000) + ' [10 more characters]');
+    expect(logLine('x'.repeat(4010))).toBe('x'.repeat(4000) + ' [10 more characters]');
   });
 });
