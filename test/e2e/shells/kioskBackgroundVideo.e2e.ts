@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startSampleServers } from '../../../sample-servers/startSampleServers';
+import type { SampleServers } from '../../../sample-servers/SampleServerTypes';
+import { startTestKiosk, type TestKiosk } from './startTestKiosk';
+
+declare global {
+  interface Window {
+    /** Positions the stage's video elements were sent to, in order. */
+    backgroundSeeks?: number[];
+  }
+}
+
+/** Every seek of a video on the kiosk stage's bottom layer, as the page's video elements report it. */
+function recordStageSeeks(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const seeks: number[] = [];
+    window.backgroundSeeks = seeks;
+    // media events do not bubble; a capturing listener still sees them on their way down
+    document.addEventListener(
+      'seeking',
+      (event) => {
+        const video = event.target;
+        if (video instanceof HTMLVideoElement && video.closest('[data-stage-layer="bottom"]') !== null)
+          seeks.push(Math.round(video.currentTime * 10) / 10);
+      },
+      true,
+    );
+  });
+}
+
+describe('kiosk background video behind the browse screen', () => {
+  let servers: SampleServers;
+  let kiosk: TestKiosk;
+  beforeAll(async () => {
+    servers = await startSampleServers();
+    kiosk = await startTestKiosk({ pageUrl: servers.pageUrl });
+  });
+  afterAll(async () => {
+    await kiosk?.dispose();
+    await servers?.close();
+  });
+
+  it('follows the market: home, market 6, market 8, home, each through its fade clips', async () => {
+    const page = kiosk.page;
+    await recordStageSeeks(page);
+    await page.locator('#select_antenna').selectOption('2');
+    await page.locator('#chooseOptions').click();
+    await page.locator('#instructions').click({ timeout: 60_000 });
+    await page.locator('#instructions').waitFor({ state: 'hidden' });
+
+    let taken = 0;
+    /** Waits until the seeks since the last phase end at the loop start, and gives them. */
+    const phase = async (loopStart: number): Promise<number[]> => {
+      const fresh = (): Promise<number[]> =>
+        page.evaluate((from) => (window.backgroundSeeks ?? []).slice(from), taken);
+      await expect.poll(fresh, { timeout: 20_000 }).toContain(loopStart);
+      const seeks = await fresh();
+      taken += seeks.length;
+      return seeks;
+    };
+    const chooseMarket = async (label: string): Promise<void> => {
+      await page.locator('#dd1').click();
+      await page.locator('#marketddholder .dropdown a', { hasText: label }).click();
+    };
+
+    // home's fade-out clip starts at 0 s, where the file is still opening: that seek reports nothing
+    expect(await phase(56)).toEqual([55, 56]);
+    await chooseMarket('Broadcast & Entertainment');
+    expect(await phase(12)).toEqual([0, 0, 12]);
+    await chooseMarket('Wind Energy');
+    expect(await phase(23)).toEqual([21.5, 22, 23]);
+    await chooseMarket('All Markets');
+    expect(await phase(56)).toEqual([32.5, 55, 56]);
+  });
+});
