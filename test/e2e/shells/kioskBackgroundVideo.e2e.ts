@@ -46,8 +46,7 @@ describe('kiosk background video behind the browse screen', () => {
     await recordStageSeeks(page);
     await page.locator('#select_antenna').selectOption('2');
     await page.locator('#chooseOptions').click();
-    await page.locator('#instructions').click({ timeout: 60_000 });
-    await page.locator('#instructions').waitFor({ state: 'hidden' });
+    await page.locator('.index-screen').waitFor({ state: 'attached', timeout: 60_000 });
 
     let taken = 0;
     /** Waits until the seeks since the last phase end at the loop start, and gives them. */
@@ -66,6 +65,10 @@ describe('kiosk background video behind the browse screen', () => {
 
     // home's fade-out clip starts at 0 s, where the file is still opening: that seek reports nothing
     expect(await phase(56)).toEqual([55, 56]);
+    // a visitor comes after the start's reset, which shows the intro again a second after the wiring
+    await page.waitForTimeout(1_500);
+    await page.locator('#instructions').click();
+    await page.locator('#instructions').waitFor({ state: 'hidden' });
     await chooseMarket('Broadcast & Entertainment');
     expect(await phase(12)).toEqual([0, 0, 12]);
     await chooseMarket('Wind Energy');
