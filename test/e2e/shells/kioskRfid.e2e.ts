@@ -1,3 +1,5 @@
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSampleServers } from '../../../sample-servers/startSampleServers';
 import type { SampleServers } from '../../../sample-servers/SampleServerTypes';
@@ -34,11 +36,18 @@ describe('RFID reads on the kiosk shell, listening to antenna 2', () => {
       .filter((line) => /serial #|and I don't care\.|RFID message ignored/.test(line));
 
   it.each(['rfid', 'test'] as const)(
-    'a %s read of a linked tag on this antenna fades the intro out and opens the item',
+    'a %s read of a linked tag on this antenna, sent with npm run rfid, fades the intro out and opens the item',
     async (type) => {
       await attractState();
       const from = kiosk.log.lines.length;
-      servers.events.emit({ type, serial: '0xABC', antenna: 2 });
+      // as an operator lays a tag: npm run rfid
+      const { stdout } = await promisify(execFile)('npx', [
+        'tsx',
+        'tools/rfid.ts',
+        ...['--server', servers.eventUrl, '--serial', '0xABC', '--antenna', '2', '--type', type],
+      ]);
+      // the page before the reload may still be counted until its socket has gone
+      expect(stdout).toMatch(/^sent .* to [1-9]\d* page\(s\)/);
       await expect
         .poll(() => linesSince(from))
         .toEqual([expect.stringContaining('serial #0xABC on antenna 2')]);
