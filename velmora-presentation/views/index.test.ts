@@ -423,6 +423,19 @@ describe('screen start', () => {
     expect((doc.querySelector('.outerContainer') as HTMLElement).style.width).toBe(width);
   });
 
+  it('gives the playlist bar the page zoom and inline blocks in Internet Explorer or Edge on the browser host', () => {
+    const { view, win, doc } = viewOf();
+    doc.querySelector('.playlist-target')!.innerHTML =
+      '<div class="navbar-collapse inlineBlockForIE" style="border: 1px solid"></div>';
+    Object.assign(win, { detectIE: () => 11, viewportScale: 0.5 });
+    view.didInsertElement();
+    const bar = doc.querySelector<HTMLElement>('.playlist-target')!;
+    const collapse = doc.querySelector<HTMLElement>('.navbar-collapse')!;
+
+    expect([bar.style.width, bar.style.zoom, bar.style.bottom]).toEqual(['1080px', '0.5', '-40px']);
+    expect([collapse.style.display, collapse.style.borderStyle]).toEqual(['inline-block', 'none']);
+  });
+
   it('keeps going with a screen layer that is not in the page yet, and says so', () => {
     const { view, setHook, log, state } = viewOf({ screenLayer: false });
     expect(() => view.didInsertElement()).not.toThrow();
