@@ -14,6 +14,10 @@ export interface ContentFault {
   readonly truncate?: boolean;
   /** Text put before the answer. */
   readonly prefix?: string;
+  /** For a media file: send this many of its bytes, then cut the connection. */
+  readonly cutAfterBytes?: number;
+  /** For a media file: send it without a Content-Length header, its end told only by the connection's. */
+  readonly withoutLength?: boolean;
   /** Only for the next n requests of the path; for every one when absent. */
   readonly times?: number;
 }
@@ -118,6 +122,8 @@ export interface SampleServerOptions {
   readonly eventPort?: number;
   /** The mail service's pass phrase, also handed to the page; "sample-pass-phrase" by default. */
   readonly passPhrase?: string;
+  /** Folder the content server serves under /media/; the sample media by default. */
+  readonly mediaDir?: string;
   /** The built page; dist/ of this repository by default. */
   readonly distDir?: string;
   /** Deployment settings laid over the generated ones in the page's settings.js. */

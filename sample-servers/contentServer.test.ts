@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { readFileSync, statSync } from 'node:fs';
+import { get as httpGet } from 'node:http';
 import { Window } from 'happy-dom';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { catalogue } from '../sample-content/catalogue';
@@ -215,6 +216,43 @@ describe('faults for tests', () => {
   it('fails a media file too', async () => {
     content.failWith('/media/thumbs/101-thumb.jpg', 404);
     expect((await get('/media/thumbs/101-thumb.jpg')).status).toBe(404);
+  });
+
+  /** The raw answer: its headers, the bytes that came, and whether the connection broke before the end. */
+  const rawGet = (
+    path: string,
+  ): Promise<{ headers: Record<string, unknown>; bytes: number; broken: boolean }> =>
+    new Promise((resolve, reject) => {
+      httpGet(content.url + path, (response) => {
+        let bytes = 0;
+        response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        response.on('end', () => resolve({ headers: response.headers, bytes, broken: false }));
+        response.on('error', () => resolve({ headers: response.headers, bytes, broken: true }));
+        response.on('aborted', () => resolve({ headers: response.headers, bytes, broken: true }));
+      }).on('error', reject);
+    });
+  const clip = '/media/videos/101-rugged-connectors.mp4';
+  const clipSize = statSync(
+    new URL('../sample-content/media/videos/101-rugged-connectors.mp4', import.meta.url),
+  ).size;
+
+  it.each([
+    ['cut after 1000 bytes, with its length', { cutAfterBytes: 1000 }, 1000, true, String(clipSize)],
+    [
+      'cut after 1000 bytes, without a length',
+      { cutAfterBytes: 1000, withoutLength: true },
+      1000,
+      false,
+      undefined,
+    ],
+    ['whole, without a length', { withoutLength: true }, clipSize, false, undefined],
+  ])('sends a media file %s', async (_name, fault, bytes, broken, length) => {
+    content.fault(clip, fault);
+    const answer = await rawGet(clip);
+    expect(answer.bytes).toBe(bytes);
+    // without a length, a cut looks like the end of the answer: only the announced size tells
+    expect(answer.broken).toBe(broken);
+    expect(answer.headers['content-length']).toBe(length);
   });
 
   it('delays an answer', async () => {

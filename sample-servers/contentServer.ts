@@ -14,6 +14,7 @@ import { renderRfidLinks } from './renderRfidLinks';
 import { renderTaxonomy } from './renderTaxonomy';
 import { resolveUrlPath } from '../serving/resolveUrlPath';
 import { sendFile } from '../serving/sendFile';
+import { sendFaultyFile } from './sendFaultyFile';
 import type { ContentFault, ContentServer, ContentServerOptions, SampleLibrary } from './SampleServerTypes';
 
 const sampleMedia = fileURLToPath(new URL('../sample-content/media', import.meta.url));
@@ -75,6 +76,8 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
       const inMedia = mediaPathFor(path);
       const file = inMedia === null ? null : resolveUrlPath(mediaDir, inMedia);
       if (file === null) res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
+      else if (fault?.cutAfterBytes !== undefined || fault?.withoutLength === true)
+        sendFaultyFile(res, file, fault).catch(() => res.destroy());
       else sendFile(req, res, file).catch(() => res.destroy());
       return;
     }

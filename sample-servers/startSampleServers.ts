@@ -22,6 +22,7 @@ export async function startSampleServers(options: SampleServerOptions = {}): Pro
     startContentServer({
       port: options.contentPort ?? 0,
       playerScript: join(options.distDir ?? builtPage, 'js', 'smooth-player.js'),
+      ...(options.mediaDir === undefined ? {} : { mediaDir: options.mediaDir }),
     }),
     startMailService({ port: options.mailPort ?? 0, passPhrase }),
     startEventServer({ port: options.eventPort ?? 0 }),

@@ -2,6 +2,7 @@
 import { cacheInstance } from '../../velmora-presentation/cache/cacheInstance';
 import type { FileSystem } from '../../velmora-presentation/types/FileSystem';
 import { generateFeed } from './generateFeed';
+import { median } from './median';
 
 export interface BenchRow {
   readonly size: number;
@@ -22,9 +23,6 @@ function presentFiles(saved: Map<string, string>): FileSystem {
     isDownloading: () => false,
   };
 }
-
-const median = (values: number[]): number =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 async function measure(size: number, rounds: number): Promise<BenchRow> {
   const text = generateFeed(size);

@@ -1,0 +1,89 @@
+import { watch } from 'node:fs';
+import { mkdir, mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { faultCount, itUntilShellHardened } from './harness/faultCount';
+import { forkKiosk } from './harness/forkKiosk';
+
+const KILLS = faultCount(100, 5);
+const PAD = 2_000_000;
+
+/** Saves the library over and over in the page, each text a little different, until the kiosk dies. */
+function saveForever(size: number): void {
+  const documents = window.kioskRuntime?.documents;
+  if (documents === undefined) throw new Error('no kiosk runtime');
+  const pad = 'x'.repeat(size);
+  void (async () => {
+    for (let version = 1; ; version += 1)
+      await documents
+        .writeText('FEED_DATA_FILE.json', JSON.stringify({ version, pad, last: version }))
+        .catch(() => undefined);
+  })();
+}
+
+/** Resolves as the n-th save of the library begins writing its partial file. */
+function savingStarts(folder: string): { nth(n: number): Promise<void>; stop(): void } {
+  let seen = 0;
+  const waiting: { n: number; resolve(): void }[] = [];
+  const watcher = watch(folder, (_event, name) => {
+    if (name === null || !name.startsWith('.FEED_DATA_FILE.json.') || !name.endsWith('.part')) return;
+    seen += 1;
+    for (const entry of waiting.filter((one) => one.n <= seen)) entry.resolve();
+  });
+  return {
+    nth: (n) => new Promise<void>((resolve) => (seen >= n ? resolve() : waiting.push({ n, resolve }))),
+    stop: () => watcher.close(),
+  };
+}
+
+describe('saved library with the kiosk killed mid-save', () => {
+  let folder: string;
+  beforeAll(async () => {
+    folder = await mkdtemp(join(tmpdir(), 'faults-save-'));
+    await mkdir(join(folder, 'Documents'));
+  });
+  afterAll(() => rm(folder, { recursive: true, force: true }));
+
+  it(`never leaves a torn FEED_DATA_FILE.json (${String(KILLS)} kills)`, async () => {
+    const torn: string[] = [];
+    let midSave = 0;
+    let newest = 0;
+    const leftBefore = new Set<string>();
+    for (let kill = 0; kill < KILLS; kill += 1) {
+      const kiosk = await forkKiosk({ folder, pageRoot: 'test/fixtures/kiosk' });
+      const documents = join(folder, 'Documents');
+      const saving = savingStarts(documents);
+      await kiosk.evaluate(saveForever, PAD);
+      // after a few whole saves, the kill comes while one is being written
+      await saving.nth(1 + Math.floor(Math.random() * 4));
+      await new Promise((done) => setTimeout(done, Math.random() * 10));
+      await kiosk.kill();
+      saving.stop();
+      const partials = (await readdir(documents)).filter((name) => name.endsWith('.part'));
+      if (partials.some((name) => !leftBefore.has(name))) midSave += 1;
+      for (const name of partials) leftBefore.add(name);
+      const text = await readFile(join(documents, 'FEED_DATA_FILE.json'), 'utf8').catch(() => null);
+      if (text === null) continue;
+      try {
+        const saved = JSON.parse(text) as { version: number; pad: string; last: number };
+        if (saved.pad.length !== PAD || saved.last !== saved.version) torn.push('kill ' + String(kill));
+        newest = Math.max(newest, saved.version);
+      } catch {
+        torn.push('kill ' + String(kill) + ': ' + String(text.length) + ' characters, not JSON');
+      }
+    }
+    console.log(
+      `saved library: ${String(KILLS)} kills, ${String(midSave)} of them mid-write (a partial file ` +
+        `left behind), ${String(torn.length)} torn`,
+    );
+    expect(torn).toEqual([]);
+    expect(newest).toBeGreaterThan(0);
+  });
+
+  itUntilShellHardened('sweeps the partial saves the kills left, at the next start', async () => {
+    const kiosk = await forkKiosk({ folder, pageRoot: 'test/fixtures/kiosk' });
+    await kiosk.close();
+    expect((await readdir(join(folder, 'Documents'))).filter((name) => name.endsWith('.part'))).toEqual([]);
+  });
+});
