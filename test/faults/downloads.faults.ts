@@ -7,8 +7,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSampleServers } from '../../sample-servers/startSampleServers';
 import type { ContentFault, SampleServers } from '../../sample-servers/SampleServerTypes';
 import type { SampleItem } from '../../sample-content/SampleItem';
-import { faultCount, itUntilShellHardened } from './harness/faultCount';
+import { faultCount } from './harness/faultCount';
 import { forkKiosk } from './harness/forkKiosk';
+import { within } from './harness/within';
 import { shownIds, startToBrowse } from './harness/startToBrowse';
 
 const KILLS = faultCount(5, 1);
@@ -86,20 +87,20 @@ describe('downloads cut short or killed', () => {
   }
 
   describe.each([
-    ['with a length header', { cutAfterBytes: 1024 * 1024 }, it],
-    ['without a length header', { cutAfterBytes: 1024 * 1024, withoutLength: true }, itUntilShellHardened],
-  ])('the content server cutting the connection mid-file, %s', (name, fault, itHolds) => {
+    ['with a length header', { cutAfterBytes: 1024 * 1024 }],
+    ['without a length header', { cutAfterBytes: 1024 * 1024, withoutLength: true }],
+  ])('the content server cutting the connection mid-file, %s', (name, fault) => {
     let outcome: CutOutcome;
     beforeAll(async () => {
       outcome = await cutOnce(name.replace(/\W+/g, '-'), fault);
     }, 120_000);
 
-    itHolds('never takes the truncated file as present', () => {
+    it('never takes the truncated file as present', () => {
       expect(outcome.keptBytes).toBeNull();
       expect(outcome.shown).toBe(false);
     });
 
-    itHolds('fetches the file whole at a later start, and leaves no partial file', () => {
+    it('fetches the file whole at a later start, and leaves no partial file', () => {
       expect(outcome.wholeLater).toBe(true);
       expect(outcome.leftovers).toEqual([]);
     });
@@ -115,9 +116,10 @@ describe('downloads cut short or killed', () => {
       await mkdir(data, { recursive: true });
       for (let kill = 0; kill < KILLS; kill += 1) {
         await rm(join(data, 'long.mp4'), { force: true });
+        // the only file written meanwhile is the film's partial file
         const writing = new Promise<void>((resolve) => {
           const watcher = watch(data, (_event, file) => {
-            if (file?.startsWith('.long.mp4') !== true) return;
+            if (file?.endsWith('.part') !== true) return;
             watcher.close();
             resolve();
           });
@@ -125,7 +127,7 @@ describe('downloads cut short or killed', () => {
         const kiosk = await forkKiosk({ folder, pageUrl: servers.pageUrl });
         await kiosk.locator('#select_antenna', 'selectOption', '1');
         await kiosk.locator('#chooseOptions', 'click');
-        await writing;
+        await within(writing, 30_000, 'the download never began');
         await new Promise((done) => setTimeout(done, Math.random() * 100));
         await kiosk.kill();
         const killedWhole = (await readFile(join(data, 'long.mp4')).catch(() => null))?.length;
@@ -146,7 +148,7 @@ describe('downloads cut short or killed', () => {
       expect(seen.map((one) => one.whole)).toEqual(seen.map(() => true));
     });
 
-    itUntilShellHardened('leaves no partial files behind after the next start', () => {
+    it('leaves no partial files behind after the next start', () => {
       expect(seen.flatMap((one) => one.leftovers)).toEqual([]);
     });
   });

@@ -3,8 +3,9 @@ import { mkdir, mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { faultCount, itUntilShellHardened } from './harness/faultCount';
+import { faultCount } from './harness/faultCount';
 import { forkKiosk } from './harness/forkKiosk';
+import { within } from './harness/within';
 
 const KILLS = faultCount(100, 5);
 const PAD = 2_000_000;
@@ -22,17 +23,22 @@ function saveForever(size: number): void {
   })();
 }
 
-/** Resolves as the n-th save of the library begins writing its partial file. */
+/** Resolves as the n-th save of the library begins writing its partial file (the only one written). */
 function savingStarts(folder: string): { nth(n: number): Promise<void>; stop(): void } {
-  let seen = 0;
+  const seen = new Set<string>();
   const waiting: { n: number; resolve(): void }[] = [];
   const watcher = watch(folder, (_event, name) => {
-    if (name === null || !name.startsWith('.FEED_DATA_FILE.json.') || !name.endsWith('.part')) return;
-    seen += 1;
-    for (const entry of waiting.filter((one) => one.n <= seen)) entry.resolve();
+    if (name === null || !name.endsWith('.part')) return;
+    seen.add(name);
+    for (const entry of waiting.filter((one) => one.n <= seen.size)) entry.resolve();
   });
   return {
-    nth: (n) => new Promise<void>((resolve) => (seen >= n ? resolve() : waiting.push({ n, resolve }))),
+    nth: (n) =>
+      within(
+        new Promise<void>((resolve) => (seen.size >= n ? resolve() : waiting.push({ n, resolve }))),
+        30_000,
+        'no save began',
+      ),
     stop: () => watcher.close(),
   };
 }
@@ -81,7 +87,7 @@ describe('saved library with the kiosk killed mid-save', () => {
     expect(newest).toBeGreaterThan(0);
   });
 
-  itUntilShellHardened('sweeps the partial saves the kills left, at the next start', async () => {
+  it('sweeps the partial saves the kills left, at the next start', async () => {
     const kiosk = await forkKiosk({ folder, pageRoot: 'test/fixtures/kiosk' });
     await kiosk.close();
     expect((await readdir(join(folder, 'Documents'))).filter((name) => name.endsWith('.part'))).toEqual([]);

@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSampleServers } from '../../sample-servers/startSampleServers';
+import type { SampleServers } from '../../sample-servers/SampleServerTypes';
+import { startTestKiosk, type TestKiosk } from '../e2e/shells/startTestKiosk';
+import { faultCount } from './harness/faultCount';
+import { seededRandom } from './harness/feedFuzz';
+
+const MESSAGES = faultCount(3_000, 300);
+
+/** Event-server messages of every wrong shape: other types, missing or odd fields, huge and nested values. */
+function garbage(random: () => number): unknown {
+  const pick = <T>(values: readonly T[]): T => values[Math.floor(random() * values.length)] as T;
+  const odd = (): unknown =>
+    pick<() => unknown>([
+      () => null,
+      () => undefined,
+      () => random() * 1e9,
+      () => -1,
+      () => Number.NaN,
+      () => '',
+      () => 'x'.repeat(100_000),
+      () => '<img src=x onerror="window.__ranFromRfid=1">',
+      () => '0xABC',
+      () => [1, 2, [3]],
+      () => ({ toString: 'no' }),
+      () => JSON.parse('{"__proto__":{"polluted":1}}') as unknown,
+      () => JSON.parse('['.repeat(500) + ']'.repeat(500)) as unknown,
+      () => true,
+    ])();
+  const kind = Math.floor(random() * 4);
+  if (kind === 0) return odd();
+  if (kind === 1) return { type: pick(['rfid', 'test', 'RFID', '', 'other']), serial: odd(), antenna: odd() };
+  if (kind === 2)
+    return { type: odd(), serial: pick(['0xABC', '0xNONE', '']), antenna: pick([2, '2', 2.5, 0]) };
+  return { serial: '0xABC', antenna: 2, extra: odd() };
+}
+
+describe('garbage from the RFID event server', () => {
+  let servers: SampleServers;
+  let kiosk: TestKiosk;
+  beforeAll(async () => {
+    servers = await startSampleServers();
+    kiosk = await startTestKiosk({ pageUrl: servers.pageUrl });
+  });
+  afterAll(async () => {
+    await kiosk?.dispose();
+    await servers?.close();
+  });
+
+  it(`leaves the page working: a good read afterwards opens its item (${String(MESSAGES)} messages)`, async () => {
+    const page = kiosk.page;
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.locator('#select_antenna').selectOption('2');
+    await page.locator('#chooseOptions').click();
+    await page.locator('#MainCarousel .item').first().waitFor({ state: 'attached', timeout: 30_000 });
+    await servers.events.waitForClient();
+    // past the start reset
+    await page.waitForTimeout(1_500);
+    const random = seededRandom(14);
+    for (let sent = 0; sent < MESSAGES; sent += 1) {
+      const message = garbage(random);
+      // a read of the linked tag on this antenna is no garbage; anything else must be ignored
+      const good =
+        typeof message === 'object' &&
+        message !== null &&
+        (message as { type?: unknown }).type !== undefined &&
+        ['rfid', 'test'].includes(String((message as { type?: unknown }).type)) &&
+        (message as { serial?: unknown }).serial === '0xABC' &&
+        (message as { antenna?: unknown }).antenna === 2;
+      if (!good) servers.events.emit(message as Record<string, unknown>);
+      if (sent % 100 === 99) await new Promise((done) => setTimeout(done, 50));
+    }
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('#instructions') !== null), { timeout: 10_000 })
+      .toBe(true);
+    expect(await page.locator('#movie-modal').isVisible()).toBe(false);
+    servers.events.emit({ type: 'rfid', serial: '0xABC', antenna: 2 });
+    await page.locator('#movie-modal').waitFor({ state: 'visible', timeout: 10_000 });
+    expect(await page.evaluate(() => '__ranFromRfid' in window || 'polluted' in {})).toBe(false);
+    expect(errors).toEqual([]);
+  });
+});
