@@ -64,8 +64,7 @@ describe('garbage from the RFID event server', () => {
       const good =
         typeof message === 'object' &&
         message !== null &&
-        (message as { type?: unknown }).type !== undefined &&
-        ['rfid', 'test'].includes(String((message as { type?: unknown }).type)) &&
+        ['rfid', 'test'].includes((message as { type?: unknown }).type as string) &&
         (message as { serial?: unknown }).serial === '0xABC' &&
         (message as { antenna?: unknown }).antenna === 2;
       if (!good) servers.events.emit(message as Record<string, unknown>);
