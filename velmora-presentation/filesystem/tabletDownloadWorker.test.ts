@@ -12,8 +12,8 @@ async function worker(win: { setDownloaded?: (loaded: number, total: number) => 
   const next = vi.fn();
   const bytes = vi.fn();
   const stall = new AbortController();
-  const run = (url: string) =>
-    tabletDownloadWorker(bridge, Promise.resolve(folder), win)(url, next, bytes, undefined, stall.signal);
+  const run = (url: string, announcedSize?: string) =>
+    tabletDownloadWorker(bridge, Promise.resolve(folder), win)(url, next, bytes, announcedSize, stall.signal);
   return { bridge, next, bytes, stall, run };
 }
 
@@ -40,6 +40,19 @@ describe('tablet download worker', () => {
     bridge.downloads[0]?.succeed('movie');
     await vi.waitFor(() => expect(next).toHaveBeenCalledTimes(1));
     expect(bridge.text(FOLDER + 'Clip1.mp4v1t')).toBe('movie');
+  });
+
+  it.each([
+    ['as long as announced', '5', 'movie'],
+    ['without an announced size', undefined, 'movie'],
+    ['shorter than announced', '10', ''],
+  ])('keeps a transferred file %s: %j', async (_name, announced, kept) => {
+    const { bridge, next, run } = await worker();
+    run('http://h/a.mp4', announced);
+    await vi.waitFor(() => expect(bridge.downloads).toHaveLength(1));
+    bridge.downloads[0]?.succeed('movie');
+    await vi.waitFor(() => expect(next).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(bridge.text(FOLDER + 'a.mp4')).toBe(kept));
   });
 
   it('escapes a percent sign again', async () => {
