@@ -27,7 +27,10 @@ export interface KioskSettings {
   readonly windowWidth: number;
   readonly windowHeight: number;
   readonly programs: readonly KioskProgram[];
-  /** How often the page must answer, and how long it may take. */
+  /**
+   * How often the page must answer, and how long it may stay silent while it calls the runtime no more;
+   * after each restart for silence it may stay silent twice as long, until it has run calmly a while.
+   */
   readonly watchdogIntervalMs: number;
   readonly watchdogTimeoutMs: number;
 }
