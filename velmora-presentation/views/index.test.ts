@@ -171,6 +171,10 @@ describe('filter run', () => {
     ['a search as a pattern', ['', '', '', '^g.*\\)$', false], ['3'], false],
     ['a search that is no pattern, as plain text', ['', '', '', '[rfid', false], ['4'], false],
     ['an unclosed group, as plain text', ['', '', '', '(DRAFT', false], ['3'], false],
+    ['a repeated group holding a repeat, as plain text', ['', '', '', '(.*)*x', false], [], true],
+    ['many repeats in a row, as plain text', ['', '', '', 'a.*b.*c.*d.*e', false], [], true],
+    ['a few repeats, as a pattern', ['', '', '', 'al.*sw.*h', false], ['1'], false],
+    ['a repeat inside a character class is no repeat', ['', '', '', '[*+]?tag', false], ['4'], false],
     [
       'nothing chosen with showResultsAnyway: everything',
       ['', '', '', '', true],
@@ -209,10 +213,13 @@ describe('filter run', () => {
     expect(doc.body.classList.contains('noresults')).toBe(false);
   });
 
-  it('logs a search text that is no pattern', () => {
+  it.each([
+    ['a(b', '"a(b" is no pattern'],
+    ['(\\w+\\s?)*x', 'is too costly as a pattern'],
+  ])('logs why the search text %s is matched as plain text', (search, line) => {
     const { view, log } = viewOf();
-    view.runFilters('', '', '', 'a(b', false);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('"a(b" is no pattern'));
+    view.runFilters('', '', '', search, false);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining(line));
   });
 
   it('takes the main carousel down before the cards change, and builds it again 5 ms later', () => {
