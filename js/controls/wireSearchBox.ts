@@ -8,7 +8,7 @@ export interface SearchBox {
 }
 
 /** Releases on the on-screen keyboard belong to the search, not to the page around it. */
-const INSIDE = '.searchbox, .simple-keyboard';
+const INSIDE = '.searchbox, .kiosk-keyboard';
 
 export function wireSearchBox(doc: Document, log: (...values: unknown[]) => void): SearchBox {
   const box = doc.querySelector<HTMLElement>('.searchbox');

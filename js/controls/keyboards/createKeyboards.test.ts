@@ -9,7 +9,7 @@ const kiosk = { kioskRuntime: {} as KioskRuntime };
 describe('on-screen keyboards', () => {
   let doc: Document;
   const field = (id: string) => doc.getElementById(id) as HTMLInputElement;
-  const holders = () => [...doc.querySelectorAll<HTMLElement>('.simple-keyboard')];
+  const holders = () => [...doc.querySelectorAll<HTMLElement>('.kiosk-keyboard')];
   const openHolder = () => holders().find((holder) => !holder.hidden);
   function press(...buttons: string[]): void {
     for (const button of buttons) {
@@ -90,6 +90,14 @@ describe('on-screen keyboards', () => {
 
     expect(openHolder()).toBeUndefined();
     expect(change).toHaveBeenCalledOnce();
+  });
+
+  it('a field the visitor is already in when its keyboard comes gets it shown at once', () => {
+    field('fname').focus();
+    createKeyboards(doc, kiosk).initializeKeyboards();
+    press('q');
+
+    expect(field('fname').value).toBe('q');
   });
 
   it('gives the fields of a form made anew their own keyboards and drops the old ones', () => {

@@ -1,4 +1,4 @@
-import Keyboard from 'simple-keyboard';
+import { SimpleKeyboard as Keyboard } from 'simple-keyboard';
 import { fireChange } from '../changeEvent';
 import type { ScreenHost } from '../ScreenLayerEnv';
 import { keyboardOptions } from './keyboardOptions';
@@ -29,7 +29,8 @@ export function createKeyboards(doc: Document, host: Pick<ScreenHost, 'kioskRunt
   function attach(field: HTMLInputElement, anchorId: string): AttachedKeyboard {
     const win = doc.defaultView;
     const holder = doc.createElement('div');
-    holder.className = 'simple-keyboard';
+    // the first class names the keyboard among all on the page, so each field needs its own
+    holder.className = 'keyboard-' + field.id + ' simple-keyboard';
     holder.hidden = true;
     doc.body.append(holder);
     // the text last handed to the page; a close hands on what was typed since
@@ -98,6 +99,8 @@ export function createKeyboards(doc: Document, host: Pick<ScreenHost, 'kioskRunt
     field.addEventListener('change', () => {
       committed = field.value;
     });
+    // a field the visitor is already in (the form was made a moment ago) gets its keyboard at once
+    if (doc.activeElement === field) show();
     return {
       field,
       close,

@@ -1,0 +1,97 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdir } from 'node:fs/promises';
+import type { Page } from 'playwright-core';
+import { startSampleServers } from '../../../sample-servers/startSampleServers';
+import type { SampleServers } from '../../../sample-servers/SampleServerTypes';
+import { startTestKiosk, type TestKiosk } from './startTestKiosk';
+
+const screens = new URL('../../../test-results/controls/', import.meta.url);
+
+describe('on-screen keyboard on the kiosk host', () => {
+  let servers: SampleServers;
+  let kiosk: TestKiosk;
+  let page: Page;
+
+  const openKeyboard = () => page.locator('.kiosk-keyboard:visible');
+  async function tapOn(selector: string): Promise<void> {
+    const box = await page.locator(selector).first().boundingBox();
+    if (box === null) throw new Error(selector + ' is not shown');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+  /** Taps the keys of the keyboard in view, one by one. */
+  async function typeKeys(...keys: string[]): Promise<void> {
+    for (const key of keys) {
+      const box = await openKeyboard().locator(`[data-skbtn="${key}"]`).boundingBox();
+      if (box === null) throw new Error('no key ' + key);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    }
+  }
+  const cards = () => page.locator('#MainCarousel .item').evaluateAll((all) => all.map((card) => card.id));
+
+  beforeAll(async () => {
+    servers = await startSampleServers();
+    kiosk = await startTestKiosk({ pageUrl: servers.pageUrl });
+    page = kiosk.page;
+    await page.locator('#select_antenna').selectOption('2');
+    await page.locator('#chooseOptions').click();
+    await page.locator('#MainCarousel .item').first().waitFor({ timeout: 60_000 });
+    // past the start reset, which brings the intro back
+    await page.waitForTimeout(1_500);
+    await tapOn('#instructions');
+    await page.locator('#instructions').waitFor({ state: 'hidden' });
+  });
+  afterAll(async () => {
+    await kiosk.dispose();
+    await servers.close();
+  });
+
+  it('types the search under the search box and filters when Enter accepts it', async () => {
+    await tapOn('#searchbox-icon');
+    await openKeyboard().waitFor();
+    await typeKeys('{shift}', 'E', '{shift}', 't', 'h', 'e', 'r', 'n', 'e', 't', 'x', '{bksp}');
+    await mkdir(screens, { recursive: true });
+    await page.screenshot({ path: new URL('kiosk-search-keyboard.png', screens).pathname });
+    const placed = await page.evaluate(() => {
+      const anchor = document.getElementById('searchbox-keyboard')!.getBoundingClientRect();
+      const keyboard = document.querySelector('.kiosk-keyboard:not([hidden])')!.getBoundingClientRect();
+      return {
+        anchor: [anchor.left + anchor.width / 2, anchor.bottom],
+        keyboard: [keyboard.left + keyboard.width / 2, keyboard.top],
+      };
+    });
+    expect(placed.keyboard[0]).toBeCloseTo(placed.anchor[0]!, -1);
+    expect(placed.keyboard[1]).toBeCloseTo(placed.anchor[1]!, -1);
+    expect(await page.locator('#searchbox-input').inputValue()).toBe('Ethernet');
+
+    await typeKeys('{enter}');
+    await expect.poll(cards).toEqual(['105', '106']);
+    expect(await openKeyboard().count()).toBe(0);
+    await tapOn('#searchbox-clear');
+    await expect.poll(cards).not.toEqual(['105', '106']);
+  });
+
+  it('types into the e-mail form, one keyboard per field', async () => {
+    await tapOn('#drag-to-playlist');
+    await expect.poll(() => page.locator('.queue-count').textContent()).toBe('1');
+    await tapOn('.popup-with-form');
+    await tapOn('#fname');
+    await openKeyboard().waitFor();
+    await typeKeys('{shift}', 'A', '{shift}', 'n', 'n', '{enter}');
+    // the keyboard under a field covers the next one until Enter puts it away
+    await tapOn('#lname');
+    await typeKeys('l', 'e', 'e', '{enter}');
+    await tapOn('#email');
+    await typeKeys('a', 'n', 'n', '@', 'v', 'e', 'l', 'm', 'o', 'r', 'a', '.com');
+    await page.screenshot({ path: new URL('kiosk-email-keyboard.png', screens).pathname });
+    const keyboardTop = await openKeyboard().evaluate((keyboard) => keyboard.getBoundingClientRect().top);
+    const fieldBottom = await page
+      .locator('#email')
+      .evaluate((field) => field.getBoundingClientRect().bottom);
+
+    expect(await page.locator('#fname').inputValue()).toBe('Ann');
+    expect(await page.locator('#lname').inputValue()).toBe('lee');
+    expect(await page.locator('#email').inputValue()).toBe('ann@velmora.com');
+    expect(await openKeyboard().count()).toBe(1);
+    expect(keyboardTop).toBeCloseTo(fieldBottom, 0);
+  });
+});
