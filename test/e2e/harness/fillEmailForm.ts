@@ -11,5 +11,8 @@ export async function fillEmailForm(
   for (const [id, text] of Object.entries(fields)) {
     await tap(page.locator('#' + id));
     await page.keyboard.type(text);
+    // on the kiosk the field's on-screen keyboard covers the next field until its Enter puts it away
+    const enter = page.locator('.kiosk-keyboard:visible [data-skbtn="{enter}"]');
+    if ((await enter.count()) > 0) await tap(enter);
   }
 }
