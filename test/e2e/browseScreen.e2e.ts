@@ -44,6 +44,8 @@ describe('browse screen', () => {
     }
     if (host === 'tablet') await page.waitForFunction(endTabletDownloads, undefined, { polling: 100 });
     await page.locator('.index-screen').waitFor({ state: 'attached', timeout: 30_000 });
+    // past the screen start's resets and its second filter run, which would undo what a test sets up
+    await page.waitForTimeout(3_500);
     expect(errors).toEqual([]);
     return page;
   }
@@ -162,8 +164,6 @@ describe('browse screen', () => {
   it('gives the state classes their look', async () => {
     const page = await browse();
     await showItems(page, 'featuredItems');
-    // past the start's reset and second filter run, which would take some of the classes away again
-    await page.waitForTimeout(3_500);
     await page.evaluate(() => {
       const add = (selector: string, name: string) => document.querySelector(selector)?.classList.add(name);
       add('.queue-count', 'bounce');
@@ -219,9 +219,8 @@ describe('browse screen', () => {
     ['phone', { width: 390, height: 844 }, 'browser'],
   ] as const)('fits the %s window', async (name, viewport, host) => {
     const page = await browse({ ...viewport, hasTouch: true }, host);
-    // the featured cards come by themselves; after the start reset the visitor taps the intro away
+    // the featured cards come by themselves; the visitor taps the intro away
     await page.locator('#MainCarousel .item').first().waitFor();
-    await page.waitForTimeout(1500);
     const intro = await page.locator('#instructions').boundingBox();
     if (intro === null) throw new Error('no intro overlay');
     await page.touchscreen.tap(intro.x + intro.width / 2, intro.y + intro.height / 2);
