@@ -1,0 +1,22 @@
+import type { Page } from 'playwright-core';
+
+/** Waits for the browse screen's cards and taps the intro overlay away, as a visitor does first. */
+export async function browseTo(page: Page): Promise<void> {
+  await page.locator('#MainCarousel .item').first().waitFor({ timeout: 60_000 });
+  const intro = page.locator('#instructions');
+  if (await intro.isVisible()) {
+    await intro.click();
+    await intro.waitFor({ state: 'hidden' });
+  }
+}
+
+/** Picks a market in its drop-down, as a visitor does. */
+export async function pickMarket(page: Page, name: string): Promise<void> {
+  await page.locator('#dd1').click();
+  await page.locator('#marketddholder .dropdown a', { hasText: name }).click();
+}
+
+/** Taps the card of an item in the main carousel. */
+export async function tapCard(page: Page, id: string): Promise<void> {
+  await page.locator(`#MainCarousel [id="${id}"]`).click();
+}

@@ -1,0 +1,120 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ShellLog } from '../../../shells/common/ShellLog';
+import { startTabletEmulator, type TabletEmulator } from '../../../shells/tablet/startTabletEmulator';
+import { startSampleServers } from '../../../sample-servers/startSampleServers';
+import type { SampleServers } from '../../../sample-servers/SampleServerTypes';
+import { browseTo, pickMarket } from '../harness/browseTo';
+import { expectVideoPlays } from '../harness/expectVideoPlays';
+
+const STREAMED = '105';
+const DOCUMENT = '/media/docs/104-small-form-factor.pdf';
+
+describe('content viewer on the tablet host in public mode', () => {
+  let servers: SampleServers;
+  let tablet: TabletEmulator | undefined;
+  beforeAll(async () => {
+    servers = await startSampleServers();
+  });
+  afterEach(async () => {
+    await tablet?.close();
+    tablet = undefined;
+    servers.content.reset();
+  });
+  afterAll(() => servers.close());
+
+  async function start(profile: string): Promise<TabletEmulator> {
+    tablet = await startTabletEmulator({
+      profile,
+      mode: 'public',
+      pageUrl: servers.pageUrl,
+      headless: true,
+      log: new ShellLog({ echo: false }),
+    });
+    await browseTo(tablet.page);
+    return tablet;
+  }
+  const tap = (device: TabletEmulator, id: string): Promise<void> =>
+    device.page.locator(`#MainCarousel [id="${id}"]`).tap();
+
+  it('plays a streamed video on an Apple device in the smooth-streaming player over the whole screen', async () => {
+    const ipad = await start('ipad');
+    await tap(ipad, STREAMED);
+    const player = ipad.page.locator('#mymovie');
+    await expectVideoPlays(player);
+    expect(await ipad.page.locator('#amp-script').getAttribute('src')).toBe('js/smooth-player.js');
+    expect(
+      await player.evaluate((element: HTMLElement) => [element.style.width, element.style.height]),
+    ).toEqual(['100%', '100%']);
+  });
+
+  it('plays the HLS form on Android below 5 in the video overlay', async () => {
+    const old = await start('android-4.4');
+    await tap(old, STREAMED);
+    await expectVideoPlays(old.page.locator('#movie_frame video'));
+    const source = old.page.locator('#movie_frame video source');
+    expect(await source.getAttribute('src')).toBe(
+      servers.contentUrl + '/streaming/105.ism/manifest(format=m3u8-aapl-v3)',
+    );
+    expect(await source.getAttribute('type')).toBe('video/mp4');
+  });
+
+  it('plays the DASH frame on Android 10, lets the screen turn, relocks 500 ms after it and rescales 200 ms later', async () => {
+    const device = await start('android-10');
+    const page = device.page;
+    await page.evaluate(() => {
+      const calls: number[] = [];
+      const rescale = window.enableRescaling;
+      Object.assign(window, { rescaleCalls: calls });
+      window.enableRescaling = () => {
+        calls.push(Date.now());
+        rescale();
+      };
+    });
+    await page.clock.install();
+    await tap(device, STREAMED);
+    const frame = page.locator('iframe.moviePlayer');
+    await frame.waitFor();
+    expect(device.orientationLock).toBeNull();
+    expect(await device.turn('landscape')).toBe(true);
+    await expectVideoPlays(page.frameLocator('iframe.moviePlayer').locator('#srcContainer'));
+
+    await page.clock.pauseAt(Date.now() + 1000);
+    expect(await device.pressBackButton()).toBe(true);
+    expect(await frame.count()).toBe(0);
+    const rescales = (): Promise<number> =>
+      page.evaluate(() => (window as unknown as { rescaleCalls: number[] }).rescaleCalls.length);
+    await page.clock.runFor(499);
+    expect(device.orientationLock).toBeNull();
+    await page.clock.runFor(1);
+    await expect.poll(() => device.orientationLock).toBe('portrait');
+    expect(device.orientation).toBe('portrait');
+    await page.clock.runFor(199);
+    expect(await rescales()).toBe(0);
+    await page.clock.runFor(1);
+    expect(await rescales()).toBe(1);
+    expect(await device.pressBackButton()).toBe(false);
+  });
+
+  it('fetches a document behind the spinner; after a cancel it asks again and opens it in another app', async () => {
+    const device = await start('android-10');
+    const page = device.page;
+    await pickMarket(page, 'Broadcast & Entertainment');
+    servers.content.delay(DOCUMENT, 2500);
+    await tap(device, '104');
+    const stopper = page.locator('#spinnerstopper');
+    await stopper.waitFor();
+    expect(await page.locator('#spinnerImage').isVisible()).toBe(true);
+    await stopper.tap();
+    expect(await stopper.count()).toBe(0);
+
+    await tap(device, '104');
+    await stopper.waitFor();
+    await expect.poll(() => device.opened.map((shown) => shown.kind), { timeout: 15_000 }).toEqual(['file']);
+    expect(await stopper.count()).toBe(0);
+    expect(device.opened[0]?.url).toMatch(/\/public\/VelmoraData\/104-small-form-factor\.pdf$/);
+    expect(servers.content.requests.filter((path) => path === DOCUMENT)).toHaveLength(1);
+
+    await tap(device, '104');
+    await expect.poll(() => device.opened.length).toBe(2);
+  });
+});
