@@ -160,6 +160,21 @@ describe('media files', () => {
     expect(answer.headers.get('access-control-allow-origin')).toBe('*');
   });
 
+  it.each(['105', '109'])(
+    'names the start of the first chunk of each stream of %s in its Smooth Streaming manifest',
+    async (id) => {
+      const manifest = await (await get('/streaming/' + id + '.ism/manifest')).text();
+      const indexes = manifest.split('<StreamIndex').slice(1);
+      expect(indexes.map((index) => /<c t="\d+"/.test(index))).toEqual([true, true]);
+      for (const index of indexes) {
+        const [, type, start] = /Type="(\w+)"[\s\S]*?<c t="(\d+)"/.exec(index) ?? [];
+        const bitrate = /Bitrate="(\d+)"/.exec(index)?.[1] ?? '';
+        const fragment = `/streaming/${id}.ism/QualityLevels(${bitrate})/Fragments(${type ?? ''}=${start ?? ''})`;
+        expect((await get(fragment)).status).toBe(200);
+      }
+    },
+  );
+
   it('answers a byte range with 206 and those bytes', async () => {
     const whole = new Uint8Array(await (await get(video)).arrayBuffer());
     const part = await get(video, { headers: { Range: 'bytes=100-199' } });
