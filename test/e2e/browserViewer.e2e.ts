@@ -4,7 +4,8 @@ import { browseTo, pickMarket, tapCard } from './harness/browseTo';
 import { expectVideoPlays } from './harness/expectVideoPlays';
 import { useSampleSite } from './harness/useSampleSite';
 
-describe('content viewer in a plain browser', () => {
+// each case starts the whole page; under a full parallel run that takes its time
+describe('content viewer in a plain browser', { timeout: 120_000 }, () => {
   const site = useSampleSite();
 
   async function browse(): Promise<Page> {

@@ -1,13 +1,21 @@
 import type { Page } from 'playwright-core';
 
-/** Waits for the browse screen's cards and taps the intro overlay away, as a visitor does first. */
+/**
+ * Waits for the browse screen's cards and taps the intro overlay away, as a visitor does first; the
+ * screen's start-up reset shows it once more, so a tap before that is tapped again.
+ */
 export async function browseTo(page: Page): Promise<void> {
   await page.locator('#MainCarousel .item').first().waitFor({ timeout: 60_000 });
   const intro = page.locator('#instructions');
-  if (await intro.isVisible()) {
-    await intro.click();
-    await intro.waitFor({ state: 'hidden' });
+  for (let tries = 0; tries < 10; tries += 1) {
+    if (await intro.isVisible()) await intro.click();
+    await page.waitForTimeout(1500);
+    if (await intro.isHidden()) {
+      await page.waitForTimeout(1000);
+      if (await intro.isHidden()) return;
+    }
   }
+  throw new Error('the intro overlay stays');
 }
 
 /** Picks a market in its drop-down, as a visitor does. */

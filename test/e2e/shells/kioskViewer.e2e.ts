@@ -11,7 +11,7 @@ const VIDEO_TAG = '0x1F2E3D';
 const OTHER_VIDEO_TAG = '0xABC';
 const DOCUMENT_TAG = '0x5150';
 
-describe('content viewer on the kiosk host', () => {
+describe('content viewer on the kiosk host', { timeout: 120_000 }, () => {
   let servers: SampleServers;
   let kiosk: TestKiosk;
   let page: Page;
