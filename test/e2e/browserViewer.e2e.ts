@@ -5,7 +5,7 @@ import { expectVideoPlays } from './harness/expectVideoPlays';
 import { useSampleSite } from './harness/useSampleSite';
 
 // each case starts the whole page; under a full parallel run that takes its time
-describe('content viewer in a plain browser', { timeout: 120_000 }, () => {
+describe('content viewer in a plain browser', { timeout: 180_000 }, () => {
   const site = useSampleSite();
 
   async function browse(): Promise<Page> {

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
  * screen's start-up reset shows it once more, so a tap before that is tapped again.
  */
 export async function browseTo(page: Page): Promise<void> {
-  await page.locator('#MainCarousel .item').first().waitFor({ timeout: 60_000 });
+  await page.locator('#MainCarousel .item').first().waitFor({ timeout: 90_000 });
   const intro = page.locator('#instructions');
   for (let tries = 0; tries < 10; tries += 1) {
     if (await intro.isVisible()) await intro.click();

@@ -10,7 +10,7 @@ const STREAMED = '105';
 const DOCUMENT = '/media/docs/104-small-form-factor.pdf';
 
 // each case starts a whole tablet and its page; under a full parallel run that takes its time
-describe('content viewer on the tablet host in public mode', { timeout: 120_000 }, () => {
+describe('content viewer on the tablet host in public mode', { timeout: 180_000 }, () => {
   let servers: SampleServers;
   let tablet: TabletEmulator | undefined;
   beforeAll(async () => {
