@@ -116,6 +116,53 @@ describe('drag-to-playlist area', () => {
     expect(env.doc.getElementById('drag-to-playlist')!.style.top).toBe(top);
   });
 
+  /** A wired screen with one card; the playlist bar's top edge at 1000 in window pixels. */
+  function draggable(android: boolean) {
+    const env = fakeCarouselEnv([cachedItem('4')]);
+    cards(env, ['4']);
+    env.isAndroid = () => android;
+    const screen = screenCarousels(env);
+    screen.wireCarousels();
+    screen.wireContentSlider();
+    screen.setMainCarousel(10);
+    env.doc.querySelector('.playlist-target')!.getBoundingClientRect = () => ({ top: 1000 }) as DOMRect;
+    const area = env.doc.getElementById('drag-to-playlist')!;
+    const pointer = (type: string, x: number, y: number): boolean =>
+      area.dispatchEvent(new PointerEvent(type, { pointerId: 1, clientX: x, clientY: y, bubbles: true }));
+    const expanded = (): boolean => env.doc.querySelector('.navbar-default')!.classList.contains('expanded');
+    return { env, area, pointer, expanded };
+  }
+
+  it.each([
+    ['above the bar adds nothing', 900, []],
+    ['over the bar adds the card', 1100, ['4']],
+  ])('dragged and released %s; the release is no tap', (_name, releaseY, playlist) => {
+    const { env, area, pointer, expanded } = draggable(false);
+    pointer('pointerdown', 100, 500);
+    pointer('pointermove', 104, 503);
+    expect(expanded()).toBe(false);
+    pointer('pointermove', 150, releaseY);
+    expect(expanded()).toBe(true);
+    expect(env.doc.querySelector('.drag-image')).not.toBeNull();
+    pointer('pointerup', 150, releaseY);
+    area.click();
+
+    expect(env.bridge.getPlayList()).toEqual(playlist);
+    expect(expanded()).toBe(false);
+    expect(env.doc.querySelector('.drag-image')).toBeNull();
+  });
+
+  it('is only tapped where isAndroid holds', () => {
+    const { env, area, pointer, expanded } = draggable(true);
+    pointer('pointerdown', 100, 500);
+    pointer('pointermove', 150, 1100);
+    expect(expanded()).toBe(false);
+    pointer('pointerup', 150, 1100);
+    expect(env.bridge.getPlayList()).toEqual([]);
+    area.click();
+    expect(env.bridge.getPlayList()).toEqual(['4']);
+  });
+
   it('stays where it is with no card', () => {
     const env = fakeCarouselEnv();
     env.doc.getElementById('drag-to-playlist')!.style.top = '1182px';
