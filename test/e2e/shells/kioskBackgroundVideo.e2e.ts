@@ -48,18 +48,18 @@ describe('kiosk background video behind the browse screen', () => {
     await page.locator('#chooseOptions').click();
     await page.locator('.index-screen').waitFor({ state: 'attached', timeout: 60_000 });
 
-    let taken = 0;
-    /** Waits until the seeks since the last phase end at the loop start, and gives them. */
+    const seeks = (): Promise<number[]> => page.evaluate(() => window.backgroundSeeks ?? []);
+    let from = 0;
+    /** Waits until the seeks since the last choice reach the loop start, and gives them. */
     const phase = async (loopStart: number): Promise<number[]> => {
-      const fresh = (): Promise<number[]> =>
-        page.evaluate((from) => (window.backgroundSeeks ?? []).slice(from), taken);
+      const fresh = async (): Promise<number[]> => (await seeks()).slice(from);
       await expect.poll(fresh, { timeout: 20_000 }).toContain(loopStart);
-      const seeks = await fresh();
-      taken += seeks.length;
-      return seeks;
+      return fresh();
     };
     const chooseMarket = async (label: string): Promise<void> => {
       await page.locator('#dd1').click();
+      // the scene loops on until the choice; only what follows it counts
+      from = (await seeks()).length;
       await page.locator('#marketddholder .dropdown a', { hasText: label }).click();
     };
 
