@@ -11,6 +11,7 @@ import { createIdleCycle } from './idle/createIdleCycle';
 import { hideFieldHints } from './mail/hideFieldHints';
 import { createPopupWindows } from './controls/createPopupWindows';
 import { createKeyboards } from './controls/keyboards/createKeyboards';
+import { keyboardOptions } from './controls/keyboards/keyboardOptions';
 import { isAndroid } from './controls/isAndroid';
 import type { ScreenHost, ScreenLayerEnv, ScreenParts } from './controls/ScreenLayerEnv';
 import { UIEVENTSREADY as wireScreen } from './controls/UIEVENTSREADY';
@@ -138,6 +139,7 @@ Object.assign(window, {
   modalHasClosed: windows.modalHasClosed,
   closeOpenWindow: windows.closeOpenWindow,
   closeAllKeyboards: keyboards.closeAllKeyboards,
+  keyboardOptions,
   isAndroid: () => isAndroid(host),
   handleSocketEvents,
   repositionScrollbar: carousels.repositionScrollbar,

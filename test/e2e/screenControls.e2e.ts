@@ -185,6 +185,44 @@ describe('screen controls in a plain browser', () => {
     await page.close();
   });
 
+  it('playlist bar: its count and menu toggle it, a swipe up opens it and a swipe down closes it', async () => {
+    const page = await browse();
+    const expanded = () =>
+      page.locator('.navbar-default').evaluate((bar) => bar.classList.contains('expanded'));
+    const height = () =>
+      page
+        .locator('.navbar-default')
+        .evaluate((bar) =>
+          Math.round(bar.getBoundingClientRect().height / Number(getComputedStyle(document.body).zoom || 1)),
+        );
+    async function swipe(dy: number): Promise<void> {
+      const box = (await page.locator('.navbar-default .playlist').boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 5; step += 1) await page.mouse.move(x, y + (dy * step) / 5);
+      await page.mouse.up();
+    }
+    const hash = await page.evaluate(() => location.hash);
+
+    await tapOn(page, '.queue-count');
+    expect(await expanded()).toBe(true);
+    await page.waitForTimeout(400);
+    expect(await height()).toBe(510);
+    await shoot(page, 'playlist-bar-expanded');
+    await tapOn(page, '.navbar-brand');
+    expect(await expanded()).toBe(false);
+    await swipe(-150);
+    expect(await expanded()).toBe(true);
+    await swipe(150);
+    expect(await expanded()).toBe(false);
+    await page.waitForTimeout(400);
+    expect(await height()).toBe(130);
+    expect(await page.evaluate(() => location.hash)).toBe(hash);
+    await page.close();
+  });
+
   it.each([
     ['a kiosk-sized window', { width: 1080, height: 1920 }],
     ['a desktop window', { width: 1920, height: 1080 }],
