@@ -83,6 +83,16 @@ describe('kiosk shell refusals', () => {
     },
   );
 
+  it.each(['mailQueue.json', 'FEED_DATA_FILE.json'])(
+    'keeps %s at the documents root off the documents address',
+    async (name) => {
+      await writeFile(join(kiosk.documentsFolder, name), '[{"email":"visitor@example.com"}]');
+      const answer = await fetch(kiosk.documentsUrl + name);
+      expect(answer.status).toBe(404);
+      expect(await answer.text()).not.toContain('visitor@example.com');
+    },
+  );
+
   it.each([
     ['page.html', '<script>window.kioskRuntime.documents.writeText("owned.txt", "x")</script>'],
     [
