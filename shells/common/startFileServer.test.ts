@@ -83,3 +83,33 @@ describe('shell file server', () => {
     expect(await getWithHost(server.url + '/documents/VelmoraData/a.pdf', given)).toBe(status);
   });
 });
+
+describe('shell file server on a folder below the one kept free of links', () => {
+  let dir = '';
+  let server: FileServer;
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'file-server-'));
+    await mkdir(join(dir, 'Documents'));
+    await mkdir(join(dir, 'outside'));
+    await writeFile(join(dir, 'outside', 'secret.txt'), 'not for the page');
+    await symlink(join(dir, 'outside'), join(dir, 'Documents', 'VelmoraData'));
+    server = await startFileServer([
+      {
+        prefix: '/documents/VelmoraData/',
+        root: join(dir, 'Documents', 'VelmoraData'),
+        untrusted: true,
+        linkFreeFrom: join(dir, 'Documents'),
+      },
+    ]);
+  });
+  afterAll(async () => {
+    await server.close();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  it('refuses a served folder that is itself a link', async () => {
+    const answer = await fetch(server.url + '/documents/VelmoraData/secret.txt');
+    expect(answer.status).toBe(404);
+    expect(await answer.text()).not.toContain('not for the page');
+  });
+});

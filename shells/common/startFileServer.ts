@@ -13,6 +13,8 @@ export interface FileMount {
   readonly root: string;
   /** Files that came from outside (downloads): served only as passive types. */
   readonly untrusted?: boolean;
+  /** A folder above `root` from which no link may lead either (`root` itself may not be one). */
+  readonly linkFreeFrom?: string;
 }
 
 export interface FileServer {
@@ -50,7 +52,8 @@ export async function startFileServer(mounts: readonly FileMount[], port = 0): P
       .then((info) => (info.isDirectory() ? join(file, 'index.html') : file))
       .catch(() => file)
       .then(async (target) => {
-        if (await noLinkBelow(mount.root, target)) await sendFile(request, response, target, mount.untrusted);
+        if (await noLinkBelow(mount.linkFreeFrom ?? mount.root, target))
+          await sendFile(request, response, target, mount.untrusted);
         else response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
       })
       .catch(() => response.destroy());

@@ -77,9 +77,13 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
   const { server, pageUrl, origin } = await servePage([], options, settings.port);
   // Only the media folder goes over HTTP: the saved library and the outbox (visitors' addresses) at
   // the folder's root are the runtime's business alone.
-  await mkdir(join(documentsFolder, 'VelmoraData'), { recursive: true });
   const documentsServer = await startFileServer([
-    { prefix: '/documents/VelmoraData/', root: join(documentsFolder, 'VelmoraData'), untrusted: true },
+    {
+      prefix: '/documents/VelmoraData/',
+      root: join(documentsFolder, 'VelmoraData'),
+      untrusted: true,
+      linkFreeFrom: documentsFolder,
+    },
   ]).catch(async (error: unknown) => {
     await server.close();
     throw error;
