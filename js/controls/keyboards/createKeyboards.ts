@@ -1,4 +1,6 @@
-import { SimpleKeyboard as Keyboard } from 'simple-keyboard';
+// the modern build: the standard one carries polyfills that replace the page's own built-ins when the
+// user agent names an old Chrome (Android 4.4 tablets), which breaks the application
+import { SimpleKeyboard as Keyboard } from 'simple-keyboard/build/index.modern.esm.js';
 import { fireChange } from '../changeEvent';
 import type { ScreenHost } from '../ScreenLayerEnv';
 import { keyboardOptions } from './keyboardOptions';

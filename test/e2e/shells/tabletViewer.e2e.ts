@@ -48,9 +48,7 @@ describe('content viewer on the tablet host in public mode', { timeout: 180_000 
     ).toEqual(['100%', '100%']);
   });
 
-  // The page stops before its browse screen under this profile's user agent (a rendering error in its
-  // route screen, also without the viewer), so the case waits for that to be mended.
-  it.skip('plays the HLS form on Android below 5 in the video overlay', async () => {
+  it('plays the HLS form on Android below 5 in the video overlay', async () => {
     const old = await start('android-4.4');
     await tap(old, STREAMED);
     await expectVideoPlays(old.page.locator('#movie_frame video'));
