@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { mkdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { catalogue } from '../../sample-content/catalogue';
+import { endTabletDownloads } from './harness/endTabletDownloads';
+import { pageFakeScript } from './harness/pageFakeScripts';
+import { tapOn as tapAt } from './harness/tapOn';
 import { useSampleSite } from './harness/useSampleSite';
+import type { FakeTabletBridge } from '../../hosts/tablet/FakeTabletBridgeTypes';
 
 const featured = catalogue.filter((item) => item.categories.includes(41)).map((item) => item.id);
 const screens = new URL('../../test-results/controls/', import.meta.url);
@@ -42,11 +46,7 @@ describe('screen controls in a plain browser', () => {
   }
   const introShown = (page: Page) =>
     page.locator('#instructions').evaluate((intro) => getComputedStyle(intro).display !== 'none');
-  async function tapOn(page: Page, selector: string): Promise<void> {
-    const box = await page.locator(selector).first().boundingBox();
-    if (box === null) throw new Error(selector + ' is not shown');
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  }
+  const tapOn = (page: Page, selector: string): Promise<void> => tapAt(page, page.locator(selector).first());
   async function shoot(page: Page, name: string): Promise<void> {
     await mkdir(screens, { recursive: true });
     await page.screenshot({ path: new URL(name + '.png', screens).pathname });
@@ -220,6 +220,45 @@ describe('screen controls in a plain browser', () => {
     await page.waitForTimeout(400);
     expect(await height()).toBe(130);
     expect(await page.evaluate(() => location.hash)).toBe(hash);
+    await page.close();
+  });
+
+  it.each([
+    [
+      'an Apple tablet',
+      { manufacturer: 'Apple', platform: 'iOS' },
+      'https://apps.apple.com/app/velmora-cordset-configurator',
+    ],
+    [
+      'a Fire tablet',
+      { manufacturer: 'Amazon', platform: 'amazon-fireos' },
+      'https://www.amazon.com/gp/mas/dl/android?p=com.velmora.cordset',
+    ],
+  ])('app links: on %s the store page opens in the system browser', async (_name, device, store) => {
+    const page = await site.browser.newPage({ viewport: { width: 768, height: 1024 }, hasTouch: true });
+    const bridge = await pageFakeScript('tablet');
+    await page.addInitScript(
+      (profile) => Object.assign(window, { __fakeTabletProfile: { device: profile } }),
+      device,
+    );
+    await page.route('**/js/tabletBridge.js', (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: bridge }),
+    );
+    await page.goto(site.servers.pageUrl);
+    await page.waitForFunction(endTabletDownloads, undefined, { polling: 100 });
+    await cardsAre(page, featured);
+    await page.waitForTimeout(1_500);
+    await tapOn(page, '#instructions');
+    await expect.poll(() => introShown(page)).toBe(false);
+    await tapOn(page, '#launcher');
+    await page.locator('#apps-modal').waitFor();
+    await tapOn(page, '.app-link[href="#cordset"]');
+
+    const opened = () =>
+      page.evaluate(
+        () => (window as unknown as { __fakeTablet: FakeTabletBridge }).__fakeTablet.systemBrowserUrls,
+      );
+    await expect.poll(opened).toEqual([store]);
     await page.close();
   });
 
