@@ -5,6 +5,7 @@ import { parseArgs } from 'node:util';
 import { startSampleServers } from '../sample-servers/startSampleServers';
 import { launchChromium } from '../test/e2e/harness/launchChromium';
 import { downloadBench } from './bench/downloadBench';
+import { filterAgainstBare } from './bench/filterBench';
 import { formatRatioTable } from './bench/formatRatioTable';
 import { pageScriptSize } from './bench/pageScriptSize';
 import type { RatioRow } from './bench/RatioRow';
@@ -37,6 +38,15 @@ try {
   if (wanted('size')) rows.push(await pageScriptSize(browser, servers.pageUrl));
   if (wanted('startup')) rows.push(...(await browserAgainstBare(browser, servers, sizes, runs, marker)));
   if (wanted('kiosk')) rows.push(...(await kioskAgainstBrowser(browser, servers, sizes, runs, marker)));
+  if (wanted('filter'))
+    rows.push(
+      ...(await filterAgainstBare(
+        browser,
+        servers,
+        sizes.filter((size) => size <= 5_000),
+        runs,
+      )),
+    );
   if (wanted('download')) rows.push(await downloadBench(runs));
 } finally {
   await browser.close();

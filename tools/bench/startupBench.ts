@@ -7,7 +7,8 @@ import type { SampleServers } from '../../sample-servers/SampleServerTypes';
 import type { SampleItem } from '../../sample-content/SampleItem';
 import { startTestKiosk } from '../../test/e2e/shells/startTestKiosk';
 import { bundleEntry } from '../../shells/common/bundleEntry';
-import { browseProbe, type BrowseTimes } from './browseProbe';
+import type { BrowseTimes } from './browseProbe';
+import { bundlePageScript } from '../../shells/common/bundlePageScript';
 import { generateItems } from './generateItems';
 import { interleave } from './interleave';
 import type { RatioRow } from './RatioRow';
@@ -20,7 +21,9 @@ const CARD_WAIT_MS = 5_000;
 
 export type BrowseMarker = 'card' | 'indexScreen';
 
-const probeScript = `(${browseProbe.toString()})();`;
+// bundled, not taken from the function's own text, which the TypeScript loader may have decorated
+const browseProbeScript = (): Promise<string> =>
+  bundlePageScript('tools/bench/browseProbe.ts', 'browseProbe', null);
 
 const times = (page: Page): Promise<BrowseTimes> =>
   page.evaluate(() => (window as unknown as { __browseTimes: BrowseTimes }).__browseTimes);
@@ -38,7 +41,7 @@ async function reached(page: Page, marker: BrowseMarker, timeout = RUN_TIMEOUT_M
 export async function chooseMarker(browser: Browser, pageUrl: string): Promise<BrowseMarker> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    await context.addInitScript({ content: probeScript });
+    await context.addInitScript({ content: await browseProbeScript() });
     const page = await context.newPage();
     await page.goto(pageUrl);
     await reached(page, 'indexScreen');
@@ -60,7 +63,7 @@ interface ColdStart {
 async function coldStart(browser: Browser, url: string, marker: BrowseMarker): Promise<ColdStart> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    await context.addInitScript({ content: probeScript });
+    await context.addInitScript({ content: await browseProbeScript() });
     const page = await context.newPage();
     await page.goto(url);
     const browse = (await reached(page, marker))[marker] ?? NaN;
@@ -191,8 +194,8 @@ export async function kioskAgainstBrowser(
     const context = await browser.newContext({ viewport: VIEWPORT });
     try {
       await placeFiles(kiosk.documentsFolder, items);
-      await kiosk.page.context().addInitScript({ content: probeScript });
-      await context.addInitScript({ content: probeScript });
+      await kiosk.page.context().addInitScript({ content: await browseProbeScript() });
+      await context.addInitScript({ content: await browseProbeScript() });
       const paired = await interleave(
         { name: 'kiosk shell', run: () => kioskStart(kiosk.page, servers.pageUrl, marker) },
         { name: 'browser host', run: () => warmBrowserStart(context, servers.pageUrl, marker) },
