@@ -1,3 +1,5 @@
+import type { KioskFlowName } from './kioskFlows';
+
 /** What a test asks of a kiosk running in its own process. */
 export type KioskCommand =
   | { readonly kind: 'evaluate'; readonly source: string; readonly arg?: unknown }
@@ -8,6 +10,7 @@ export type KioskCommand =
       readonly args: readonly unknown[];
     }
   | { readonly kind: 'goto'; readonly url: string }
+  | { readonly kind: 'flow'; readonly name: KioskFlowName; readonly arg?: unknown }
   | { readonly kind: 'log' }
   | { readonly kind: 'close' };
 

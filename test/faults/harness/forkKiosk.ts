@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { KioskSettings } from '../../../shells/kiosk/KioskSettings';
 import type { KioskCommand, KioskReady, KioskReply } from './KioskCommand';
+import type { KioskFlowName } from './kioskFlows';
 
 const entry = fileURLToPath(new URL('./kioskProcess.ts', import.meta.url));
 
@@ -21,6 +22,8 @@ export interface KioskProcess extends Omit<KioskReady, 'ready'> {
   /** A Playwright locator method on the kiosk's page, such as click or fill. */
   locator(selector: string, method: string, ...args: unknown[]): Promise<unknown>;
   goto(url: string): Promise<void>;
+  /** An operator's or visitor's way through the page, run in the kiosk's process. */
+  flow<T = unknown>(name: KioskFlowName, arg?: unknown): Promise<T>;
   logLines(): Promise<string[]>;
   /** Kills the shell and its Chromium at once, as a power cut would; resolves once both are gone. */
   kill(): Promise<void>;
@@ -99,6 +102,7 @@ export async function forkKiosk(options: KioskProcessOptions): Promise<KioskProc
     evaluate: (fn, arg) => send({ kind: 'evaluate', source: fn.toString(), arg }) as Promise<never>,
     locator: (selector, method, ...args) => send({ kind: 'locator', selector, method, args }),
     goto: async (url) => void (await send({ kind: 'goto', url })),
+    flow: (name, arg) => send({ kind: 'flow', name, arg }) as Promise<never>,
     logLines: () => send({ kind: 'log' }) as Promise<string[]>,
     async kill() {
       killGroup(pid);

@@ -2,6 +2,8 @@
 // its options as JSON in its first argument and its commands over the IPC channel.
 import { startTestKiosk } from '../../e2e/shells/startTestKiosk';
 import type { KioskCommand, KioskReady, KioskReply } from './KioskCommand';
+import type { Page } from 'playwright-core';
+import { kioskFlows } from './kioskFlows';
 
 const LOCATOR_METHODS = new Set([
   'click',
@@ -34,6 +36,8 @@ async function perform(command: KioskCommand): Promise<unknown> {
       if (method === undefined) throw new Error('no such locator method: ' + command.method);
       return method.apply(locator, [...command.args]);
     }
+    case 'flow':
+      return (kioskFlows[command.name] as (page: Page, arg: unknown) => Promise<unknown>)(page, command.arg);
     case 'goto':
       await page.goto(command.url);
       return null;

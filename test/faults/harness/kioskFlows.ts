@@ -1,0 +1,59 @@
+import type { Locator, Page } from 'playwright-core';
+import { fillEmailForm } from '../../e2e/harness/fillEmailForm';
+
+const click = (target: Locator): Promise<void> => target.click();
+const FRONT_CARD = '#MainCarousel .item.swiper-slide-active';
+
+/** Adds the card in front and the next one, as a visitor does; this process has no test runner to poll with. */
+async function addTwo(page: Page): Promise<void> {
+  const first = await page.locator(FRONT_CARD).getAttribute('id');
+  await page.locator('#drag-to-playlist').click();
+  await page.locator('.queue-count').filter({ hasText: '1' }).waitFor({ timeout: 5_000 });
+  await page.locator('.next-btn').click();
+  await page.waitForFunction(
+    ([selector, before]) => document.querySelector(selector ?? '')?.id !== before,
+    [FRONT_CARD, first] as const,
+    { timeout: 5_000 },
+  );
+  await page.locator('#drag-to-playlist').click();
+  await page.locator('.queue-count').filter({ hasText: '2' }).waitFor({ timeout: 5_000 });
+}
+
+export interface MailFields {
+  readonly fname: string;
+  readonly lname: string;
+  readonly email: string;
+}
+
+/** What an operator and a visitor do on the kiosk's page, by name, for a test in another process. */
+export const kioskFlows = {
+  /** The operator confirms the setup; the visitor waits out the screen start and taps the intro away. */
+  async browse(page: Page): Promise<void> {
+    await page.locator('#select_antenna').selectOption('1', { timeout: 60_000 });
+    await page.locator('#chooseOptions').click();
+    await page.locator('#MainCarousel .item').first().waitFor({ state: 'attached', timeout: 60_000 });
+    // past the screen start's resets, which bring the intro back
+    await page.waitForTimeout(3_500);
+    await page.locator('#instructions').click();
+    await page.locator('#instructions').waitFor({ state: 'hidden' });
+  },
+
+  /** Two items collected, the form filled and sent; resolves once the thanks window shows. */
+  async mail(page: Page, fields: MailFields): Promise<void> {
+    await addTwo(page);
+    await fillEmailForm(page, fields, click);
+    await page.locator('#email-form .btn.btn-attn').click();
+    await page.locator('#thanks-modal').waitFor({ state: 'visible' });
+  },
+
+  /** The thanks window's Restart, back to the attract state, and the intro tapped away again. */
+  async restart(page: Page): Promise<void> {
+    await page.locator('#btnContinueExploringFromThanks').click();
+    await page.locator('#instructions').waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+    await page.locator('#instructions').click();
+    await page.locator('#instructions').waitFor({ state: 'hidden' });
+  },
+} as const;
+
+export type KioskFlowName = keyof typeof kioskFlows;
