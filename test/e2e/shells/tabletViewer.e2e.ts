@@ -96,6 +96,23 @@ describe('content viewer on the tablet host in public mode', { timeout: 180_000 
     expect(await device.pressBackButton()).toBe(false);
   });
 
+  it('hands the DASH frame page the logging and the dismissal, so a tap beside the video ends it at once', async () => {
+    const device = await start('android-10');
+    const page = device.page;
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await tap(device, STREAMED);
+    const frame = page.frameLocator('iframe.moviePlayer');
+    // the frame page logs through the parent once it has the parent's functions
+    await expect
+      .poll(() => lines.some((line) => line === 'by frame load' || line === 'after delay'), {
+        timeout: 20_000,
+      })
+      .toBe(true);
+    await frame.locator('body').tap({ position: { x: 20, y: 20 } });
+    expect(await page.locator('iframe.moviePlayer').count()).toBe(0);
+  });
+
   it('fetches a document behind the spinner; after a cancel it asks again and opens it in another app', async () => {
     const device = await start('android-10');
     const page = device.page;
