@@ -26,6 +26,8 @@ export interface SmoothPlayer {
   play(): void;
   /** Rejects when the web view refuses full screen. */
   enterFullscreen(): Promise<void>;
+  /** The video has played to its end. */
+  ended(): boolean;
   /** The current error, or null. */
   error(): SmoothPlayerError | null;
   addEventListener(event: SmoothPlayerEvent, listener: () => void): void;

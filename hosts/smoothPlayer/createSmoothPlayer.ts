@@ -87,6 +87,7 @@ export function createSmoothPlayer(
     enterFullscreen() {
       return video.requestFullscreen();
     },
+    ended: () => video.ended,
     error: () => lastError,
     addEventListener(event, listener) {
       let set = listeners.get(event);

@@ -17,6 +17,7 @@ function fakePlayer() {
     src: vi.fn(),
     play: vi.fn(),
     enterFullscreen: vi.fn(() => Promise.resolve()),
+    ended: vi.fn(() => false),
     error: vi.fn(() => ({ code: 4, message: 'gone' })),
     addEventListener: vi.fn((event: SmoothPlayerEvent, listener: () => void) => {
       listeners.set(event, [...(listeners.get(event) ?? []), listener]);
@@ -147,6 +148,18 @@ describe('the smooth-streaming overlay', () => {
     expect(done).toBe(true);
     expect(movie()).toBeNull();
     expect(azure.made[0]?.player.play).not.toHaveBeenCalled();
+  });
+
+  it('leaves at once when the video has already ended by the time it would arm', async () => {
+    const azure = setup();
+    let done = false;
+    void azure.stream(MANIFEST, '').then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(20);
+    azure.made[0]?.player.ended.mockReturnValue(true);
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(done).toBe(true);
+    expect(azure.made[0]?.player.play).not.toHaveBeenCalled();
+    expect(azure.closeOpenWindow).toHaveBeenCalledTimes(1);
   });
 
   it('shows the error code of a playing player in an alert', async () => {

@@ -102,6 +102,12 @@ export function createStreamAzure(
           setTimeout(() => {
             if (over) return;
             try {
+              // a short clip on a busy device can end before the overlay is armed
+              if (ready.ended()) {
+                log('dismissing on end event');
+                dismiss();
+                return;
+              }
               ready.play();
               ready.addEventListener('ended', () => {
                 log('dismissing on end event');
