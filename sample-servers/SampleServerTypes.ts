@@ -16,6 +16,8 @@ export interface ContentFault {
   readonly prefix?: string;
   /** For a media file: send this many of its bytes, then cut the connection. */
   readonly cutAfterBytes?: number;
+  /** For a media file: send this many of its bytes, then nothing more while the connection stays open. */
+  readonly holdAfterBytes?: number;
   /** For a media file: send it without a Content-Length header, its end told only by the connection's. */
   readonly withoutLength?: boolean;
   /** Only for the next n requests of the path; for every one when absent. */

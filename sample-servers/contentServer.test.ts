@@ -270,6 +270,23 @@ describe('faults for tests', () => {
     expect(answer.headers['content-length']).toBe(length);
   });
 
+  it('holds a media file after some bytes, its length announced and the connection open', async () => {
+    content.fault(clip, { holdAfterBytes: 1000 });
+    const held = await new Promise<{ bytes: number; length?: string; ended: boolean }>((resolve, reject) => {
+      const request = httpGet(content.url + clip, (response) => {
+        let bytes = 0;
+        let ended = false;
+        response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        response.on('end', () => (ended = true));
+        setTimeout(() => {
+          resolve({ bytes, length: response.headers['content-length'], ended });
+          request.destroy();
+        }, 300);
+      }).on('error', reject);
+    });
+    expect(held).toEqual({ bytes: 1000, length: String(clipSize), ended: false });
+  });
+
   it('delays an answer', async () => {
     content.delay('/showtax', 150);
     const started = Date.now();

@@ -76,7 +76,11 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
       const inMedia = mediaPathFor(path);
       const file = inMedia === null ? null : resolveUrlPath(mediaDir, inMedia);
       if (file === null) res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
-      else if (fault?.cutAfterBytes !== undefined || fault?.withoutLength === true)
+      else if (
+        fault?.cutAfterBytes !== undefined ||
+        fault?.holdAfterBytes !== undefined ||
+        fault?.withoutLength === true
+      )
         sendFaultyFile(res, file, fault).catch(() => res.destroy());
       else sendFile(req, res, file).catch(() => res.destroy());
       return;

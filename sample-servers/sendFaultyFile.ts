@@ -5,13 +5,14 @@ import { contentTypeFor } from '../serving/contentTypeFor';
 import type { ContentFault } from './SampleServerTypes';
 
 /**
- * A media file answered badly: without its length header, or cut off after some bytes, the connection
- * closed as a server would that dies mid-answer. Ranges are not honoured.
+ * A media file answered badly: without its length header, cut off after some bytes, the connection closed
+ * as a server would that dies mid-answer, or held after some bytes, as a stalled transfer. Ranges are not
+ * honoured.
  */
 export async function sendFaultyFile(
   res: ServerResponse,
   path: string,
-  fault: Pick<ContentFault, 'cutAfterBytes' | 'withoutLength'>,
+  fault: Pick<ContentFault, 'cutAfterBytes' | 'holdAfterBytes' | 'withoutLength'>,
 ): Promise<void> {
   const info = await stat(path).catch(() => null);
   if (info === null || !info.isFile()) {
@@ -27,14 +28,18 @@ export async function sendFaultyFile(
   else headers['Content-Length'] = String(info.size);
   res.writeHead(200, headers);
   const cut = fault.cutAfterBytes;
+  const hold = fault.holdAfterBytes;
   if (cut !== undefined && cut <= 0) {
     res.destroy();
     return;
   }
-  const stream = createReadStream(path, cut === undefined ? {} : { end: Math.min(cut, info.size) - 1 });
+  const last = Math.min(cut ?? hold ?? info.size, info.size);
+  const stream = createReadStream(path, { end: last - 1 });
   stream.on('error', () => res.destroy());
   stream.pipe(res, { end: false });
   stream.on('end', () => {
+    // held: the connection stays open, with nothing more to come, until the server closes
+    if (hold !== undefined && hold < info.size) return;
     if (cut === undefined || cut >= info.size) res.end();
     // a flushed write before the cut, so the client holds the bytes the fault promises
     else res.write('', () => res.destroy());

@@ -1,11 +1,16 @@
-import { readdir } from 'node:fs/promises';
-import { join } from 'node:path';
+import { statSync } from 'node:fs';
+import { copyFile, mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useSampleSite } from './harness/useSampleSite';
 import olderLibrary from '../fixtures/olderSavedLibrary.json';
 import { ShellLog } from '../../shells/common/ShellLog';
-import { startTabletEmulator } from '../../shells/tablet/startTabletEmulator';
+import { startTabletEmulator, type TabletEmulator } from '../../shells/tablet/startTabletEmulator';
+import { catalogue } from '../../sample-content/catalogue';
+import type { ContentFault } from '../../sample-servers/SampleServerTypes';
 
 /** What the browse screen's model holds once start-up has resolved. */
 interface LibrarySummary {
@@ -136,7 +141,7 @@ describe('start-up on the browser host', () => {
     await page.close();
   });
 
-  it('lays the progress display out and shows the download figures as their labels say', async () => {
+  it('lays the progress display out', async () => {
     const { page } = await browserPage();
     // holds start-up at its download wait
     await page.addInitScript(() => localStorage.setItem('waitOnLoading', 'yes'));
@@ -161,37 +166,6 @@ describe('start-up on the browser host', () => {
     // twice the normal size below, 20 pt (26.67 px) centred for the status
     expect(type).toMatchObject({ lowerBlockScale: 2, statusAlign: 'center' });
     expect(type.statusPx).toBeCloseTo(26.67, 1);
-
-    const report = (fields: Record<string, unknown>): Promise<void> =>
-      page.evaluate((given) => void Object.assign(window.loadingController ?? {}, given), fields);
-    const bar = (name: string) =>
-      page.locator(name).evaluate((element: HTMLProgressElement) => ({
-        value: element.getAttribute('value'),
-        max: element.max,
-        position: element.position,
-      }));
-    // the second of three files, 37 of its announced 150 bytes
-    await report({
-      completedFiles: 2,
-      totalFiles: 1,
-      currentName: 'Demo',
-      filesize: '150',
-      downloadedBytes: 24.66,
-    });
-    await expect.poll(() => bar('.totalFilesProgress')).toEqual({ value: '1', max: 3, position: 1 / 3 });
-    expect(await bar('.currentFileProgress')).toMatchObject({ value: '24.66', max: 100 });
-    expect(await page.locator('.downloadingStatus').innerText()).toMatch(
-      /^Files Downloaded\s+Current File Progress\s*$/,
-    );
-    // a thumbnail has no announced size: the bar shows no amount
-    await report({ filesize: undefined, downloadedBytes: 'unknown ' });
-    await expect.poll(() => bar('.currentFileProgress')).toMatchObject({ value: null, position: -1 });
-    // during the last download nothing waits any more
-    await report({ completedFiles: 3, totalFiles: 0 });
-    await page.locator('#spinnerImage').waitFor();
-    expect(await page.locator('#spinnerImage').evaluate((image) => getComputedStyle(image).transform)).toBe(
-      'matrix(1, 0, 0, -1, 0, 0)',
-    );
     await page.close();
   });
 
@@ -262,6 +236,119 @@ describe('start-up on the browser host', () => {
     expect(fallback.markets).toEqual(saved.markets);
     expect(fallback.taxonomyFromPage).toBe(true);
     await page.close();
+  });
+});
+
+describe('start-up on the tablet host while files download', () => {
+  const site = useSampleSite();
+  const folders: string[] = [];
+  afterEach(async () => {
+    site.servers.content.reset();
+    await Promise.all(folders.splice(0).map((folder) => rm(folder, { recursive: true, force: true })));
+  });
+
+  // two brochures of the sample library; a held transfer stops after half the smaller file
+  const brochures = catalogue.filter((item) => item.id === '102' || item.id === '104');
+  const HELD_BYTES = 921;
+  const media = (file: string): string => '/media/' + file;
+  const sampleFile = (file: string): string =>
+    fileURLToPath(new URL('../../sample-content/media/' + file, import.meta.url));
+
+  /**
+   * Starts a tablet in sales mode on the given items with some of their files already on the device and the
+   * given media transfers misbehaving; gives it once its loading screen shows the downloads.
+   */
+  async function tabletDownloading(
+    items: typeof catalogue,
+    present: string[],
+    faults: Record<string, ContentFault>,
+  ): Promise<TabletEmulator> {
+    const { content } = site.servers;
+    content.setLibrary({ items });
+    for (const [file, fault] of Object.entries(faults)) content.fault(media(file), fault);
+    const dataFolder = await mkdtemp(join(tmpdir(), 'startup-tablet-'));
+    folders.push(dataFolder);
+    const kept = join(dataFolder, 'private', 'VelmoraData');
+    await mkdir(kept, { recursive: true });
+    await Promise.all(present.map((file) => copyFile(sampleFile(file), join(kept, basename(file)))));
+    const tablet = await startTabletEmulator({
+      mode: 'sales',
+      pageUrl: site.servers.pageUrl + '/index.html',
+      headless: true,
+      log: new ShellLog({ echo: false }),
+      dataFolder,
+    });
+    await tablet.page.getByText('Downloading content').waitFor({ timeout: 30_000 });
+    return tablet;
+  }
+
+  const bar = (page: Page, name: string) =>
+    page.locator(name).evaluate((element: HTMLProgressElement) => ({
+      value: element.getAttribute('value'),
+      max: element.max,
+      position: element.position,
+    }));
+  /** The media transfers the content server has been asked for, in order. */
+  const transfers = (): string[] =>
+    site.servers.content.requests.filter((path) => path.startsWith('/media/'));
+
+  it('shows the files downloaded and the share of the current file received', async () => {
+    const thumbnails = brochures.flatMap((item) => [item.thumbnail, item.playlistThumb]);
+    const held = { holdAfterBytes: HELD_BYTES };
+    const tablet = await tabletDownloading(brochures, thumbnails, {
+      [brochures[0]!.file]: held,
+      [brochures[1]!.file]: held,
+    });
+    try {
+      const { page } = tablet;
+      // the first of the two files is the one under way, the other waits
+      await expect.poll(() => transfers().length, { timeout: 10_000 }).toBe(1);
+      const running = brochures.find((item) => media(item.file) === transfers()[0])!;
+      const share = Math.floor((HELD_BYTES / statSync(sampleFile(running.file)).size) * 10_000) / 100;
+      await expect
+        .poll(() => bar(page, '.currentFileProgress'))
+        .toMatchObject({ value: String(share), max: 100 });
+      expect(await bar(page, '.totalFilesProgress')).toEqual({ value: '0', max: 2, position: 0 });
+      expect(await page.locator('.downloadingStatus').innerText()).toMatch(
+        /^Files Downloaded\s+Current File Progress\s*$/,
+      );
+    } finally {
+      await tablet.close();
+    }
+  });
+
+  it('shows no share for a thumbnail, which has no announced size', async () => {
+    const files = brochures.flatMap((item) => [item.file, item.playlistThumb]);
+    const tablet = await tabletDownloading(brochures, files, {
+      [brochures[0]!.thumbnail]: { hang: true },
+      [brochures[1]!.thumbnail]: { hang: true },
+    });
+    try {
+      await expect.poll(() => transfers().length, { timeout: 10_000 }).toBe(1);
+      await expect
+        .poll(() => bar(tablet.page, '.currentFileProgress'))
+        .toMatchObject({ value: null, position: -1 });
+      expect(await bar(tablet.page, '.totalFilesProgress')).toMatchObject({ max: 2 });
+    } finally {
+      await tablet.close();
+    }
+  });
+
+  it('shows the spinner, turned over, during the last download', async () => {
+    const [brochure] = brochures;
+    const tablet = await tabletDownloading([brochure!], [brochure!.thumbnail, brochure!.playlistThumb], {
+      [brochure!.file]: { holdAfterBytes: HELD_BYTES },
+    });
+    try {
+      const spinner = tablet.page.locator('.downloadingStatus #spinnerImage');
+      await spinner.waitFor({ timeout: 10_000 });
+      expect(await spinner.evaluate((image) => getComputedStyle(image).transform)).toBe(
+        'matrix(1, 0, 0, -1, 0, 0)',
+      );
+      expect(await tablet.page.locator('.totalFilesProgress').count()).toBe(0);
+    } finally {
+      await tablet.close();
+    }
   });
 });
 
