@@ -3,6 +3,7 @@ export interface Carousel {
   /** Index of the first item in view. */
   currentIndex: () => number;
   count: () => number;
+  /** The view stays at its index: an item inserted in front of it comes into view. */
   insertAt: (index: number, item: HTMLElement) => void;
   removeAt: (index: number) => void;
   /** Moves at the paging speed. */

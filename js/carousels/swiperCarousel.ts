@@ -34,8 +34,12 @@ export function swiperCarousel(container: HTMLElement, options: CarouselOptions)
     currentIndex: () => swiper.activeIndex,
     count: () => swiper.slides.length,
     insertAt(index, item) {
+      // the add-on keeps the items in view and scrolls past the new one; the view stays at its index instead,
+      // so an item put in front is the first one seen
+      const inView = swiper.activeIndex;
       item.classList.add(ITEM_CLASS);
       swiper.addSlide(index, item);
+      if (swiper.activeIndex !== inView) swiper.slideTo(inView, 0, false);
     },
     removeAt: (index) => swiper.removeSlide(index),
     goTo: (index) => swiper.slideTo(index, PAGINATION_SPEED),

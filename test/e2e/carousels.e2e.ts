@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startSampleServers } from '../../sample-servers/startSampleServers';
 import type { SampleServers } from '../../sample-servers/SampleServerTypes';
+import { collectPlaylist } from './harness/collectPlaylist';
 import { useSampleSite } from './harness/useSampleSite';
 import { pageFakeScript } from './harness/pageFakeScripts';
 import { endTabletDownloads } from './harness/endTabletDownloads';
@@ -137,6 +138,24 @@ describe('carousels and playlist bar in a plain browser', () => {
     expect(await playlistOf(page)).toEqual([]);
     expect(await label.isVisible()).toBe(true);
     expect(await label.textContent()).toBe('Drag Content Here');
+    await page.close();
+  });
+  it('keeps the newest tile first in view when the bar holds more tiles than it shows', async () => {
+    const page = await browse();
+    const added = await collectPlaylist(page, 4, (target) => tapOn(page, target));
+    await page.waitForTimeout(400);
+
+    const bar = (await page.locator('#slider-playlist').boundingBox())!;
+    const shown = await playlistTiles(page).evaluateAll(
+      (tiles, [left, right]) =>
+        tiles
+          .map((tile) => ({ id: tile.id, box: tile.getBoundingClientRect() }))
+          .filter(({ box }) => box.left >= left! - 1 && box.right <= right! + 1)
+          .sort((a, b) => a.box.left - b.box.left)
+          .map(({ id }) => id),
+      [bar.x, bar.x + bar.width],
+    );
+    expect(shown).toEqual([...added].reverse().slice(0, 3));
     await page.close();
   });
 });
