@@ -37,11 +37,11 @@ describe('screen start', () => {
 
     expect(doc.body.classList.contains('noresults')).toBe(true);
     expect(screen.checkPhoneLayout).toHaveBeenCalledOnce();
-    expect(screen.idle.resetAndClearEverything.mock.calls).toEqual([[true]]);
+    expect(screen.idle.resetAndClearEverything.mock.calls).toEqual([[]]);
     vi.advanceTimersByTime(999);
     expect(screen.idle.resetAndClearEverything).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(1);
-    expect(screen.idle.resetAndClearEverything.mock.calls).toEqual([[true], [true]]);
+    expect(screen.idle.resetAndClearEverything.mock.calls).toEqual([[], []]);
   });
 
   it('in kiosk mode ends before the phone layout; only the timed reset runs', () => {
@@ -50,12 +50,12 @@ describe('screen start', () => {
     expect(screen.checkPhoneLayout).not.toHaveBeenCalled();
     expect(screen.idle.resetAndClearEverything).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1000);
-    expect(screen.idle.resetAndClearEverything.mock.calls).toEqual([[true]]);
+    expect(screen.idle.resetAndClearEverything.mock.calls).toEqual([[]]);
   });
 
   it.each([
-    ['the home logo', '#homeLogo', [[false]]],
-    ['Restart in the timeout window', '#btnReset', [[true]]],
+    ['the home logo', '#homeLogo', [[true]]],
+    ['Restart in the timeout window', '#btnReset', [[]]],
   ])('%s resets the kiosk', (_name, selector, calls) => {
     const { screen, doc } = wired({}, true);
     screen.windows.open('timeout');
@@ -76,7 +76,7 @@ describe('screen start', () => {
     tap(doc, '#btnContinueExploringFromThanks');
 
     expect(screen.windows.openWindow()).toBeNull();
-    expect(screen.idle.resetAndClearEverything.mock.calls).toEqual([[true]]);
+    expect(screen.idle.resetAndClearEverything.mock.calls).toEqual([[]]);
   });
 
   it("the document window's page buttons only write to the log", () => {

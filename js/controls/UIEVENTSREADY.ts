@@ -55,10 +55,10 @@ export function UIEVENTSREADY(env: ScreenLayerEnv): WiredScreen {
   windows.setUp('thanks');
 
   // 6. home logo
-  onTap(byId('homeLogo'), () => idle.resetAndClearEverything(false));
+  onTap(byId('homeLogo'), () => idle.resetAndClearEverything(true));
 
   // 7. the start reset, on every host
-  timers.setTimeout(() => idle.resetAndClearEverything(true), START_RESET_DELAY_MS);
+  timers.setTimeout(() => idle.resetAndClearEverything(), START_RESET_DELAY_MS);
 
   // 8. the windows' add buttons; the document window's page buttons only say so
   for (const selector of ['#pdfFrame .add-playlist', '#movieFrame .add-playlist']) {
@@ -77,7 +77,7 @@ export function UIEVENTSREADY(env: ScreenLayerEnv): WiredScreen {
   onTap(byId('btnContinueExploringFromThanks'), () => windows.closeOpenWindow());
   onTap(byId('btnReset'), () => {
     windows.closeOpenWindow();
-    idle.resetAndClearEverything(true);
+    idle.resetAndClearEverything();
   });
 
   // 11. e-mail window; its form is made anew with the playlist, so Submit is found when tapped
@@ -129,7 +129,7 @@ export function UIEVENTSREADY(env: ScreenLayerEnv): WiredScreen {
   // 20. kiosk mode ends here; 21. elsewhere the phone layout, then a reset at once
   if (!env.host.kioskMode) {
     env.checkPhoneLayout();
-    idle.resetAndClearEverything(true);
+    idle.resetAndClearEverything();
   }
   return { searchBox, intro, dd1, dd2, dd3, initializeKeyboards };
 }

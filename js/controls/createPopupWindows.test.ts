@@ -57,7 +57,7 @@ describe('popup windows', () => {
     ['apps', 'apps-modal', ['disableTimeout'], ['modal:close', 'enableTimeout']],
     ['pdf', 'pdf-modal', ['lengthenTimeout'], ['modal:close', 'shortenTimeout']],
     ['movie', 'movie-modal', ['disableTimeout'], ['modal:close', 'enableTimeout']],
-    ['thanks', 'thanks-modal', [], ['resetAndClearEverything true']],
+    ['thanks', 'thanks-modal', [], ['resetAndClearEverything']],
     ['email', 'email-form', ['hideFieldHints'], ['scrollToTop', 'modal:close']],
   ])('%s window: before opening %j, after closing %j', (name, id, before, after) => {
     windows.open(name);
@@ -144,7 +144,7 @@ describe('popup windows', () => {
     dialog('thanks-modal').close();
     windows.closeOpenWindow();
 
-    expect(steps).toEqual(['resetAndClearEverything true']);
+    expect(steps).toEqual(['resetAndClearEverything']);
     expect(closes).toBe(0);
   });
 });

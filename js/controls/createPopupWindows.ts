@@ -64,7 +64,7 @@ export function createPopupWindows(deps: PopupWindowDeps): PopupWindows {
       },
     ),
     thanks: spec('thanksScreenLink', 'thanks-modal', false, true, nothing, () =>
-      idle.resetAndClearEverything(true),
+      idle.resetAndClearEverything(),
     ),
     email: spec(
       'popup-with-form',

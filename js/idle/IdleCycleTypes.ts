@@ -8,8 +8,8 @@ export interface IdleCycle {
   stayAwakeSaver(this: void): void;
   /** What the idle timer runs: asks whether the visitor is still there, and resets 10 s later. */
   showTimeoutWindow(this: void): void;
-  /** Back to the attract state; the intro overlay fades in when showIntro is true. */
-  resetAndClearEverything(this: void, showIntro: boolean): void;
+  /** Back to the attract state; the intro overlay fades in unless leaveIntroHidden is true. */
+  resetAndClearEverything(this: void, leaveIntroHidden?: boolean): void;
   /** Suspends the idle timeout; a pending timer stays, and does nothing when it expires. */
   disableTimeout(this: void): void;
   enableTimeout(this: void): void;

@@ -44,9 +44,9 @@ function screen(options: { kioskMode?: boolean; keyboardsFail?: boolean } = {}) 
   byId('btnContinueExploring').addEventListener('click', () => windows.closeOpenWindow());
   byId('btnReset').addEventListener('click', () => {
     windows.closeOpenWindow();
-    idle.resetAndClearEverything(true);
+    idle.resetAndClearEverything();
   });
-  byId('homeLogo').addEventListener('click', () => idle.resetAndClearEverything(false));
+  byId('homeLogo').addEventListener('click', () => idle.resetAndClearEverything(true));
   bindIdleHooks(doc.body, idle);
   const resets = () => steps.filter((name) => name === 'resetEverything').length;
   return {
@@ -191,7 +191,7 @@ describe('idle and reset cycle', () => {
     touch();
     await vi.advanceTimersByTimeAsync(3600 * SECOND);
     expect(open()).toBeNull();
-    idle.resetAndClearEverything(true);
+    idle.resetAndClearEverything();
     expect(resets()).toBe(1);
   });
 
@@ -204,7 +204,7 @@ describe('idle and reset cycle', () => {
     const changed: string[] = [];
     for (const select of doc.querySelectorAll('.iscontrolled'))
       select.addEventListener('change', () => changed.push(select.id));
-    idle.resetAndClearEverything(true);
+    idle.resetAndClearEverything();
     expect(steps).toEqual([
       'closeAllKeyboards',
       'showIntro',
@@ -221,6 +221,16 @@ describe('idle and reset cycle', () => {
     expect(changed).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(changed).toEqual(['select_market', 'select_product', 'select_contentType']);
+  });
+
+  it.each([
+    ['without the flag', true, []],
+    ['with the flag false', true, [false]],
+    ['with the flag true', false, [true]],
+  ] as const)('a reset %s fades the intro overlay in: %s', (_, shown, flag) => {
+    const { idle, steps } = screen();
+    idle.resetAndClearEverything(...flag);
+    expect(steps.includes('showIntro')).toBe(shown);
   });
 
   it('goes on when the keyboards cannot close, in the timeout window and in the reset', async () => {

@@ -43,17 +43,17 @@ export function createIdleCycle(env: IdleEnvironment): IdleCycle {
     if (isDisableTimeout) return;
     doc.querySelector<HTMLElement>('.timeoutScreenLink')?.click();
     closeKeyboards();
-    arm(() => resetAndClearEverything(true), timerCountImpatience);
+    arm(() => resetAndClearEverything(), timerCountImpatience);
   }
 
-  function resetAndClearEverything(showIntro: boolean): void {
+  function resetAndClearEverything(leaveIntroHidden = false): void {
     // the thanks window's close resets too; one reset at a time is enough
     if (resetting) return;
     resetting = true;
     try {
       env.closeOpenWindow();
       closeKeyboards();
-      if (showIntro) env.showIntro();
+      if (!leaveIntroHidden) env.showIntro();
       env.emptyPlaylistBar();
       doc.querySelector('.navbar-default')?.classList.remove('expanded');
       env.bridge.resetEverything();
