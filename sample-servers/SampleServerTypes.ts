@@ -84,6 +84,8 @@ export interface MailService {
     readonly status: number;
     readonly fields: readonly (readonly [string, string])[];
   }[];
+  /** CORS preflights seen on the service path: the page's plain form post needs none. */
+  readonly preflights: number;
   /** The next n well-formed posts fail with status 503. */
   failNext(n: number): void;
   /** While set, every post fails with status 503. */

@@ -21,6 +21,7 @@ export async function startMailService(options: MailServiceOptions = {}): Promis
   const received: { status: number; fields: [string, string][] }[] = [];
   let failuresLeft = 0;
   let failing = false;
+  let preflights = 0;
 
   const judge = (fields: [string, string][], contentType: string): number => {
     if (!contentType.startsWith('application/x-www-form-urlencoded')) return 415;
@@ -37,7 +38,10 @@ export async function startMailService(options: MailServiceOptions = {}): Promis
   };
 
   const server = createServer((req, res) => {
-    if (allowCors(req, res)) return;
+    if (allowCors(req, res)) {
+      preflights += 1;
+      return;
+    }
     const path = new URL(req.url ?? '/', 'http://mail').pathname;
     if (path !== MAIL_PATH) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
@@ -80,6 +84,9 @@ export async function startMailService(options: MailServiceOptions = {}): Promis
     url,
     accepted,
     received,
+    get preflights() {
+      return preflights;
+    },
     failNext: (n) => {
       failuresLeft = n;
     },
@@ -91,6 +98,7 @@ export async function startMailService(options: MailServiceOptions = {}): Promis
       received.length = 0;
       failuresLeft = 0;
       failing = false;
+      preflights = 0;
     },
     close: () => closeServer(server),
   };

@@ -12,7 +12,10 @@ export interface DeploymentSettings {
   readonly contentRequestTimeoutMs: number;
   /** A media download that has received nothing for this long ends as failed; the next start tries again. */
   readonly downloadStallTimeoutMs: number;
-  /** Mail service base address; the service path is appended. */
+  /**
+   * Mail service base address; the service path is appended. Its answers must allow the page's origin
+   * (CORS), or the page cannot tell a taken mail from a failed one and posts it again.
+   */
   readonly mailService: string;
   /** Added to every post and never stored in the outbox. */
   readonly mailPassPhrase: string;

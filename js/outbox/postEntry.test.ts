@@ -27,6 +27,15 @@ describe('posting one outbox entry', () => {
     expect(post.mock.calls[0]?.[1].body.toString()).toBe(body);
   });
 
+  it('is a plain form post that another origin takes without a preflight', async () => {
+    const post = vi.fn<PostForm>(() => Promise.resolve({ ok: true }));
+    await postEntry(entry(visitor), 'p', 1000, post);
+    // no headers, no mode: the default CORS mode, whose answer the page reads to judge the status
+    const init = post.mock.calls[0]?.[1];
+    expect(Object.keys(init ?? {})).toEqual(['method', 'body', 'signal']);
+    expect(init?.body).toBeInstanceOf(URLSearchParams);
+  });
+
   it.each([
     ['an error status', () => Promise.resolve({ ok: false })],
     ['no answer at all', () => Promise.reject(new TypeError('Failed to fetch'))],

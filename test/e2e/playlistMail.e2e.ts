@@ -40,6 +40,7 @@ describe('playlist e-mail in a plain browser', () => {
       ['MediaList', added.join(',')],
       ['Security', '(matched)'],
     ]);
+    expect(site.servers.mail.preflights).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('mailQueue.json'))).toBe('[]');
     await page.close();
   });
