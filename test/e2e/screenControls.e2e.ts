@@ -158,6 +158,27 @@ describe('screen controls in a plain browser', () => {
     await page.close();
   });
 
+  it('the timeout window stays on Escape and on a tap beside it, and has no close button', async () => {
+    const page = await site.browser.newPage({ viewport: { width: 1080, height: 1920 }, hasTouch: true });
+    await page.clock.install();
+    await page.addInitScript(() => localStorage.setItem('pretendToBeAir', '1'));
+    await page.goto(site.servers.pageUrl);
+    await page.locator('#select_antenna').selectOption('2');
+    await page.locator('#chooseOptions').click();
+    await cardsAre(page, featured, true);
+    await page.clock.runFor(3_500);
+    await tapOn(page, '#instructions');
+    await page.clock.runFor(121_000);
+    await page.locator('#timeout-modal').waitFor();
+    await page.keyboard.press('Escape');
+    await page.touchscreen.tap(20, 20);
+
+    expect(await page.locator('#timeout-modal').isVisible()).toBe(true);
+    expect(await page.locator('.popup-overlay').isVisible()).toBe(true);
+    expect(await page.locator('#timeout-modal .popup-close').count()).toBe(0);
+    await page.close();
+  });
+
   it('app links: a served tap opens the store page in a new window; taps within 5 s do nothing', async () => {
     const page = await browse(undefined, true);
     const opened: string[] = [];
