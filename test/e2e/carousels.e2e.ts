@@ -142,7 +142,9 @@ describe('carousels and playlist bar in a plain browser', () => {
   });
   it('keeps the newest tile first in view when the bar holds more tiles than it shows', async () => {
     const page = await browse();
+    // each tap on the arrow right after an add pages on by exactly one card
     const added = await collectPlaylist(page, 4, (target) => tapOn(page, target));
+    expect(added).toEqual(['101', '105', '109', '111']);
     await page.waitForTimeout(400);
 
     const bar = (await page.locator('#slider-playlist').boundingBox())!;
