@@ -191,13 +191,22 @@ export async function kioskAgainstBrowser(
     const items = generateItems(size);
     servers.content.setLibrary({ items });
     const kiosk = await startTestKiosk({ pageUrl: servers.pageUrl });
+    const replaced: string[] = [];
     const context = await browser.newContext({ viewport: VIEWPORT });
     try {
       await placeFiles(kiosk.documentsFolder, items);
       await kiosk.page.context().addInitScript({ content: await browseProbeScript() });
       await context.addInitScript({ content: await browseProbeScript() });
       const paired = await interleave(
-        { name: 'kiosk shell', run: () => kioskStart(kiosk.page, servers.pageUrl, marker) },
+        {
+          name: 'kiosk shell',
+          // the watchdog may replace a page it finds hung; the run is then made again on the new one
+          run: () =>
+            kioskStart(kiosk.page, servers.pageUrl, marker).catch((error: unknown) => {
+              replaced.push(String(error).split('\n')[0] ?? '');
+              return kioskStart(kiosk.page, servers.pageUrl, marker);
+            }),
+        },
         { name: 'browser host', run: () => warmBrowserStart(context, servers.pageUrl, marker) },
         runs,
       );
@@ -207,6 +216,14 @@ export async function kioskAgainstBrowser(
         b: { name: 'browser host', values: paired.b },
         unit: 'ms',
         goal: { atMost: 1.5 },
+        ...(replaced.length === 0
+          ? {}
+          : {
+              note:
+                String(replaced.length) +
+                ' kiosk runs made again after: ' +
+                [...new Set(replaced)].join('; '),
+            }),
       });
     } finally {
       await context.close();
