@@ -35,19 +35,28 @@ try {
     'the browse screen counts as reached at ' +
       (marker === 'card' ? 'its first card' : 'its mounted screen (this build draws no cards yet)'),
   );
-  if (wanted('size')) rows.push(await pageScriptSize(browser, servers.pageUrl));
-  if (wanted('startup')) rows.push(...(await browserAgainstBare(browser, servers, sizes, runs, marker)));
-  if (wanted('kiosk')) rows.push(...(await kioskAgainstBrowser(browser, servers, sizes, runs, marker)));
-  if (wanted('filter'))
-    rows.push(
-      ...(await filterAgainstBare(
-        browser,
-        servers,
-        sizes.filter((size) => size <= 5_000),
-        runs,
-      )),
-    );
-  if (wanted('download')) rows.push(await downloadBench(runs));
+  // a measurement that fails is reported and the others still run; the table so far follows each one
+  const measure = async (name: string, rowsOf: () => Promise<RatioRow[]>): Promise<void> => {
+    if (!wanted(name)) return;
+    try {
+      rows.push(...(await rowsOf()));
+    } catch (error) {
+      notes.push(name + ' could not be measured: ' + (String(error).split('\n')[0] ?? ''));
+    }
+    console.error('\n(so far)\n' + formatRatioTable(rows));
+  };
+  await measure('size', async () => [await pageScriptSize(browser, servers.pageUrl)]);
+  await measure('startup', () => browserAgainstBare(browser, servers, sizes, runs, marker));
+  await measure('kiosk', () => kioskAgainstBrowser(browser, servers, sizes, runs, marker));
+  await measure('filter', () =>
+    filterAgainstBare(
+      browser,
+      servers,
+      sizes.filter((size) => size <= 5_000),
+      runs,
+    ),
+  );
+  await measure('download', async () => [await downloadBench(runs)]);
 } finally {
   await browser.close();
   await servers.close();

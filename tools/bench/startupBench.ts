@@ -201,11 +201,16 @@ export async function kioskAgainstBrowser(
         {
           name: 'kiosk shell',
           // the watchdog may replace a page it finds hung; the run is then made again on the new one
-          run: () =>
-            kioskStart(kiosk.page, servers.pageUrl, marker).catch((error: unknown) => {
-              replaced.push(String(error).split('\n')[0] ?? '');
-              return kioskStart(kiosk.page, servers.pageUrl, marker);
-            }),
+          run: async () => {
+            for (let attempt = 1; ; attempt += 1)
+              try {
+                return await kioskStart(kiosk.page, servers.pageUrl, marker);
+              } catch (error) {
+                if (attempt === 3) throw error;
+                replaced.push(String(error).split('\n')[0] ?? '');
+                await new Promise((done) => setTimeout(done, 2_000));
+              }
+          },
         },
         { name: 'browser host', run: () => warmBrowserStart(context, servers.pageUrl, marker) },
         runs,
