@@ -3,8 +3,9 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import type { RatioRow } from './RatioRow';
 
-// what the players bring along; none of it belongs in the page before a video opens
-const PLAYER_MARKS = ['dashjs', 'MediaPlayer', 'amp-script', 'azuremediaplayer'];
+// the players' own scripts; none of them belongs in the page before a video opens
+const PLAYER_SCRIPTS = /(^|\/)(dash\.all(\.min)?|smooth-player)\.js$/;
+const PLAYER_MARK = 'dashjs';
 
 export async function pageScriptSize(browser: Browser, pageUrl: string): Promise<RatioRow> {
   const context = await browser.newContext({ viewport: { width: 1080, height: 1920 } });
@@ -23,10 +24,10 @@ export async function pageScriptSize(browser: Browser, pageUrl: string): Promise
     const sizes = own.map((script) => ({
       name: new URL(script.url).pathname.replace(/^\//, ''),
       gzip: gzipSync(script.body).length,
-      player: PLAYER_MARKS.filter((mark) => script.body.includes(mark)),
+      player: PLAYER_SCRIPTS.test(new URL(script.url).pathname) || script.body.includes(PLAYER_MARK),
     }));
     const total = sizes.reduce((sum, script) => sum + script.gzip, 0) / 1024;
-    const players = sizes.filter((script) => script.player.length > 0);
+    const players = sizes.filter((script) => script.player);
     return {
       measurement: 'main page JavaScript until the browse screen, gzip',
       a: { name: 'main page', values: [total] },
