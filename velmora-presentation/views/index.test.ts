@@ -404,21 +404,30 @@ describe('screen start', () => {
     expect(state.resetSelections).toHaveBeenCalledOnce();
   });
 
-  it('keeps the page from scrolling under a finger and keeps faded gallery layers out of display', () => {
-    const { view, doc } = viewOf();
-    view.didInsertElement();
-    const move = new Event('touchmove', { cancelable: true });
-    doc.body.dispatchEvent(move);
-    const layer = (id: string) => doc.getElementById(id)!;
+  it.each([
+    ['opacity', 'none'],
+    ['background-position', ''],
+  ])(
+    'keeps the page from scrolling under a finger and faded gallery layers out of display (%s transition ends)',
+    (propertyName, faded) => {
+      const { view, doc } = viewOf();
+      view.didInsertElement();
+      const move = new Event('touchmove', { cancelable: true });
+      doc.body.dispatchEvent(move);
+      const layer = (id: string) => doc.getElementById(id)!;
 
-    expect(move.defaultPrevented).toBe(true);
-    expect([layer('0').style.display, layer('6').style.display]).toEqual(['', 'none']);
-    layer('0').className = 'transparent';
-    layer('6').className = 'visible';
-    layer('6').style.display = '';
-    layer('0').dispatchEvent(new Event('transitionend', { bubbles: true }));
-    expect([layer('0').style.display, layer('6').style.display]).toEqual(['none', '']);
-  });
+      expect(move.defaultPrevented).toBe(true);
+      expect([layer('0').style.display, layer('6').style.display]).toEqual(['', 'none']);
+      layer('0').className = 'transparent';
+      layer('6').className = 'visible';
+      layer('6').style.display = '';
+      // the page's DOM stand-in leaves the init's property name out
+      layer('0').dispatchEvent(
+        Object.assign(new Event('transitionend', { bubbles: true }), { propertyName }),
+      );
+      expect([layer('0').style.display, layer('6').style.display]).toEqual([faded, '']);
+    },
+  );
 
   it.each([
     ['browser', '1082px'],

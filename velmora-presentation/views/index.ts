@@ -213,9 +213,9 @@ export class IndexView implements View {
       this.onChange();
     }, FIRST_RUN_DELAY);
     this.hideFadedLayers();
-    doc
-      .querySelector('.backgroundImageGallery')
-      ?.addEventListener('transitionend', () => this.hideFadedLayers());
+    doc.querySelector<HTMLElement>('.backgroundImageGallery')?.addEventListener('transitionend', (event) => {
+      if (event.propertyName === 'opacity') this.hideFadedLayers();
+    });
     this.screenLayer('initializeKeyboards');
   }
 
