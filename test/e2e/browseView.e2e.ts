@@ -1,7 +1,12 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { catalogue } from '../../sample-content/catalogue';
 import { useSampleSite } from './harness/useSampleSite';
+
+const screens = new URL('../../test-results/browse-view/', import.meta.url);
+mkdirSync(screens, { recursive: true });
 
 const idsWith = (category: number) =>
   catalogue.filter((item) => item.categories.includes(category)).map((item) => item.id);
@@ -10,8 +15,8 @@ describe('browse view in a plain browser', () => {
   const site = useSampleSite();
 
   /** Opens the page on a fake clock and waits for the browse screen, past the start's resets and filter runs. */
-  async function browse(): Promise<{ page: Page; errors: string[] }> {
-    const page = await site.browser.newPage({ viewport: { width: 1920, height: 1080 }, hasTouch: true });
+  async function browse(viewport = { width: 1920, height: 1080 }): Promise<{ page: Page; errors: string[] }> {
+    const page = await site.browser.newPage({ viewport, hasTouch: true });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.clock.install();
@@ -59,6 +64,40 @@ describe('browse view in a plain browser', () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it.each([
+    [1920, 1080],
+    [1280, 1024],
+  ])(
+    'centres the intro over the canvas in a %i x %i window, each hint beside what it explains',
+    async (width, height) => {
+      const { page } = await browse({ width, height });
+      const boxes = await page.evaluate(() => {
+        const box = (selector: string) => {
+          const rect = document.querySelector(selector)!.getBoundingClientRect();
+          return { left: rect.left, right: rect.right };
+        };
+        return {
+          canvas: box('.index-screen'),
+          heading: box('#introScreen h1'),
+          hints: ['.pop-one', '.pop-two', '.pop-three', '.pop-four'].map(box),
+          filters: box('.dropdown-row'),
+        };
+      });
+      const middle = (edges: { left: number; right: number }): number => (edges.left + edges.right) / 2;
+
+      expect(Math.abs(middle(boxes.heading) - middle(boxes.canvas))).toBeLessThanOrEqual(2);
+      for (const hint of boxes.hints) {
+        expect(hint.left).toBeGreaterThanOrEqual(boxes.canvas.left);
+        expect(hint.right).toBeLessThanOrEqual(boxes.canvas.right);
+      }
+      // the filter hint points down at the drop-down row
+      expect(boxes.hints[0]!.left).toBeGreaterThanOrEqual(boxes.filters.left);
+      expect(boxes.hints[0]!.left).toBeLessThanOrEqual(middle(boxes.filters));
+      await page.screenshot({ path: fileURLToPath(new URL(`intro-${width}x${height}.png`, screens)) });
+      await page.close();
+    },
+  );
 
   it('filters by the market a visitor picks, and shows the featured cards again for all markets', async () => {
     const { page, errors } = await browse();
