@@ -217,7 +217,17 @@ describe('screen controls in a plain browser', () => {
           Math.round(bar.getBoundingClientRect().height / Number(getComputedStyle(document.body).zoom || 1)),
         );
     async function swipe(dy: number): Promise<void> {
-      const box = (await page.locator('.navbar-default .playlist').boundingBox())!;
+      // on the bar's caption, in view whether the bar is open or closed; the bar grows and shrinks over
+      // 0.3 s, so the finger goes down once it stands still
+      const caption = page.locator('.navbar-default .queue-caption');
+      let box = (await caption.boundingBox())!;
+      await expect
+        .poll(async () => {
+          const before = box;
+          box = (await caption.boundingBox())!;
+          return box.y === before.y;
+        })
+        .toBe(true);
       const x = box.x + box.width / 2;
       const y = box.y + box.height / 2;
       await page.mouse.move(x, y);
