@@ -103,6 +103,44 @@ describe('the smooth-streaming overlay', () => {
     expect(player.enterFullscreen).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['refuses', (): Promise<void> => Promise.reject(new Error('not allowed'))],
+    [
+      'cannot',
+      (): Promise<void> => {
+        throw new TypeError('no full screen here');
+      },
+    ],
+  ])('on a tablet that %s enter full screen, logs it and still arms the overlay', async (_case, refuse) => {
+    const azure = setup({ host: 'tablet' });
+    let done = false;
+    void azure.stream(MANIFEST, '').then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(20);
+    const fake = azure.made[0] ?? fakePlayer();
+    fake.player.enterFullscreen.mockImplementation(refuse);
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(azure.log.mock.calls.map((call) => call[0])).toContain('full screen refused');
+    expect(fake.player.play).toHaveBeenCalledTimes(1);
+    fake.fire('ended');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toBe(true);
+  });
+
+  it('closes the open window before it takes its element away', async () => {
+    const azure = setup();
+    let inPageAtClose: boolean | null = null;
+    azure.closeOpenWindow.mockImplementation(() => {
+      inPageAtClose = movie() !== null;
+      document.body.dispatchEvent(new Event('modal:close'));
+    });
+    void azure.stream(MANIFEST, '');
+    await vi.advanceTimersByTimeAsync(1220);
+    azure.made[0]?.fire('ended');
+    expect(inPageAtClose).toBe(true);
+    expect(movie()).toBeNull();
+    expect(azure.log.mock.calls.filter((call) => call[0] === 'dismissed azure')).toHaveLength(1);
+  });
+
   it.each<[number | false, string]>([
     [false, '100px'],
     [11, '300px'],

@@ -63,25 +63,30 @@ export function createStreamAzure(
       let video: HTMLVideoElement | null = null;
       // a close of the movie window ends the overlay at any stage, also before it plays
       const stopListening = onBodyEvent(doc, 'modal:close', () => dismiss(), true);
-      const end = (): void => {
+      const stop = (): void => {
         over = true;
         stopListening();
+      };
+      const end = (): void => {
         video?.remove();
         resolve(true);
       };
       const dismiss = (): void => {
         if (over) return;
+        stop();
         log('dismissed azure');
         try {
           player?.dispose();
         } catch (failure) {
           log('disposing the player failed', failure);
         }
-        end();
+        // the window's own close posts modal:close, which finds the overlay already over
         env.closeOpenWindow();
+        end();
       };
       const giveUp = (why: string): void => {
         if (over) return;
+        stop();
         log(why);
         end();
       };
@@ -97,8 +102,15 @@ export function createStreamAzure(
         if (video !== null) place(video);
         setTimeout(() => {
           if (over) return;
-          if (hostDetection.isTabletHost(win))
-            ready.enterFullscreen().catch((failure: unknown) => log('full screen refused', failure));
+          if (hostDetection.isTabletHost(win)) {
+            const refused = (failure: unknown): void => log('full screen refused', failure);
+            // a web view without full screen may throw rather than refuse; the overlay plays on regardless
+            try {
+              ready.enterFullscreen().catch(refused);
+            } catch (failure) {
+              refused(failure);
+            }
+          }
           setTimeout(() => {
             if (over) return;
             try {
