@@ -395,6 +395,20 @@ describe('the video overlay', () => {
     expect(tablet.bridge?.fireBackButton()).toBe(false);
   });
 
+  it('on an Apple phone goes native full screen on the video and goes when that ends', async () => {
+    const tablet = setup({ host: 'tablet', device: APPLE });
+    tablet.viewer.playTheMovie('clip.mp4', '');
+    const video = document.querySelector('#movie_frame video');
+    const enter = vi.fn();
+    Object.assign(video ?? {}, { webkitEnterFullscreen: enter });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(enter).toHaveBeenCalledTimes(1);
+    expect(document.getElementById('movie_frame')).not.toBeNull();
+    video?.dispatchEvent(new Event('webkitendfullscreen'));
+    expect(document.getElementById('movie_frame')).toBeNull();
+    expect(tablet.events).toEqual(['video:playing', 'video:stopped']);
+  });
+
   it('leaves the orientation of an Apple device alone until it goes', () => {
     const tablet = setup({ host: 'tablet', device: APPLE });
     tablet.viewer.playTheMovie('clip.mp4', '');

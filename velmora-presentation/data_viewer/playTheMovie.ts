@@ -6,6 +6,8 @@ import type { ViewerWindow } from './ViewerEnvironment';
 
 const FULL_SCREEN_AFTER_MS = 100;
 
+type AppleVideoElement = HTMLVideoElement & { webkitEnterFullscreen?: () => void };
+
 /** The full-page video overlay `movie_frame`: plays the address until a tap, its end or the back button. */
 export function playTheMovie(
   win: ViewerWindow,
@@ -51,7 +53,20 @@ export function playTheMovie(
     doc.body.appendChild(overlay);
 
     setTimeout(() => {
-      if (!overlay.isConnected || typeof video.requestFullscreen !== 'function') return;
+      if (!overlay.isConnected) return;
+      const apple = video as AppleVideoElement;
+      if (typeof video.requestFullscreen !== 'function') {
+        // Apple's phone web views offer full screen on the video element alone, with its own end notice
+        if (typeof apple.webkitEnterFullscreen !== 'function') return;
+        log('entering native fullscreen');
+        video.addEventListener('webkitendfullscreen', () => dismiss());
+        try {
+          apple.webkitEnterFullscreen();
+        } catch (failure) {
+          log('native fullscreen refused', failure);
+        }
+        return;
+      }
       log('entering native fullscreen');
       const onChange = (): void => {
         if (doc.fullscreenElement !== null) return;

@@ -119,7 +119,7 @@ describe('the smooth-streaming overlay', () => {
     const fake = azure.made[0] ?? fakePlayer();
     fake.player.enterFullscreen.mockImplementation(refuse);
     await vi.advanceTimersByTimeAsync(1200);
-    expect(azure.log.mock.calls.map((call) => call[0])).toContain('full screen refused');
+    expect(azure.log.mock.calls.map((call: unknown[]) => call[0])).toContain('full screen refused');
     expect(fake.player.play).toHaveBeenCalledTimes(1);
     fake.fire('ended');
     await vi.advanceTimersByTimeAsync(0);
@@ -131,7 +131,7 @@ describe('the smooth-streaming overlay', () => {
     let inPageAtClose: boolean | null = null;
     azure.closeOpenWindow.mockImplementation(() => {
       inPageAtClose = movie() !== null;
-      document.body.dispatchEvent(new Event('modal:close'));
+      return document.body.dispatchEvent(new Event('modal:close'));
     });
     void azure.stream(MANIFEST, '');
     await vi.advanceTimersByTimeAsync(1220);
