@@ -85,6 +85,9 @@ export function createSmoothPlayer(
         });
     },
     enterFullscreen() {
+      // web views without full screen refuse it like one that does not allow it now
+      if (typeof video.requestFullscreen !== 'function')
+        return Promise.reject(new Error('no full screen in this web view'));
       return video.requestFullscreen();
     },
     ended: () => video.ended,
