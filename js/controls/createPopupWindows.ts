@@ -148,8 +148,11 @@ export function createPopupWindows(deps: PopupWindowDeps): PopupWindows {
     }
     const dialog = dialogOf(name);
     if (dialog === null) return;
-    // a close from elsewhere (the dialog's own close()) still runs the after-close steps
-    dialog.addEventListener('close', () => close(name));
+    // a close from elsewhere (the dialog's own close()) still runs the after-close steps; the event comes a
+    // task late, so a window shown again over itself meanwhile is open and stays so
+    dialog.addEventListener('close', () => {
+      if (!dialog.open) close(name);
+    });
     if (!modal && dialog.querySelector(':scope > .popup-close') === null) {
       const button = doc.createElement('button');
       button.type = 'button';

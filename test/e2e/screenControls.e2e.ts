@@ -179,6 +179,28 @@ describe('screen controls in a plain browser', () => {
     await page.close();
   });
 
+  it('the timeout window shown again over itself stays on the screen', async () => {
+    const page = await site.browser.newPage({ viewport: { width: 1080, height: 1920 }, hasTouch: true });
+    await page.clock.install();
+    await page.addInitScript(() => localStorage.setItem('pretendToBeAir', '1'));
+    await page.goto(site.servers.pageUrl);
+    await page.locator('#select_antenna').selectOption('2');
+    await page.locator('#chooseOptions').click();
+    await cardsAre(page, featured, true);
+    await page.clock.runFor(3_500);
+    await tapOn(page, '#instructions');
+    await page.clock.runFor(121_000);
+    await page.locator('#timeout-modal').waitFor();
+    // a tap beside the window counts as a touch, so the idle time starts over under the open window
+    await page.touchscreen.tap(20, 20);
+    await page.clock.runFor(121_000);
+    await page.clock.runFor(500);
+
+    expect(await page.locator('#timeout-modal').isVisible()).toBe(true);
+    expect(await page.locator('.popup-overlay').isVisible()).toBe(true);
+    await page.close();
+  });
+
   it('app links: a served tap opens the store page in a new window; taps within 5 s do nothing', async () => {
     const page = await browse(undefined, true);
     const opened: string[] = [];
