@@ -17,6 +17,9 @@ export function swiperCarousel(container: HTMLElement, options: CarouselOptions)
   }
   for (const item of wrapper.children) item.classList.add(ITEM_CLASS);
 
+  // A long drag can move the add-on's current item before the release, which then ends as a "reset"
+  // rather than a slide change; a move is over whenever a transition ends on another item than before.
+  let settledIndex = 0;
   const swiper = new Swiper(container, {
     modules: [Manipulation],
     slidesPerView: options.itemsInView,
@@ -26,7 +29,11 @@ export function swiperCarousel(container: HTMLElement, options: CarouselOptions)
     slideFullyVisibleClass: 'active',
     on: {
       slideChange: () => options.onBeforeMove?.(),
-      slideChangeTransitionEnd: () => options.onAfterMove?.(),
+      transitionEnd: (moved) => {
+        if (moved.activeIndex === settledIndex) return;
+        settledIndex = moved.activeIndex;
+        options.onAfterMove?.();
+      },
     },
   });
 
@@ -40,6 +47,7 @@ export function swiperCarousel(container: HTMLElement, options: CarouselOptions)
       item.classList.add(ITEM_CLASS);
       swiper.addSlide(index, item);
       if (swiper.activeIndex !== inView) swiper.slideTo(inView, 0, false);
+      settledIndex = swiper.activeIndex;
     },
     removeAt: (index) => swiper.removeSlide(index),
     goTo: (index) => swiper.slideTo(index, PAGINATION_SPEED),

@@ -33,8 +33,8 @@ describe('carousels and playlist bar in a plain browser', () => {
   const site = useSampleSite();
 
   /** The browse screen after its start-up runs, the intro dismissed, on the page's own clock. */
-  async function browse(): Promise<Page> {
-    const page = await site.browser.newPage({ viewport: { width: 1920, height: 1080 }, hasTouch: true });
+  async function browse(viewport = { width: 1920, height: 1080 }): Promise<Page> {
+    const page = await site.browser.newPage({ viewport, hasTouch: true });
     await page.clock.install();
     await page.goto(site.servers.pageUrl);
     await page.locator('#MainCarousel .item').first().waitFor({ state: 'attached', timeout: 30_000 });
@@ -45,32 +45,39 @@ describe('carousels and playlist bar in a plain browser', () => {
     return page;
   }
 
-  it('refills the related tiles 1100 ms after a swipe has moved the main carousel', async () => {
-    const page = await browse();
-    expect(await ids(relatedTiles(page))).toEqual(['107', '102']);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  // a long drag on the zoomed phone layout moves Swiper's current card before the release
+  it.each([
+    [1920, 1080],
+    [1080, 1920],
+  ])(
+    'refills the related tiles 1100 ms after a swipe has moved the main carousel in a %i x %i window',
+    async (width, height) => {
+      const page = await browse({ width, height });
+      expect(await ids(relatedTiles(page))).toEqual(['107', '102']);
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
 
-    const box = (await page.locator('#MainCarousel').boundingBox())!;
-    const y = box.y + box.height / 3;
-    await page.mouse.move(box.x + box.width * 0.8, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step += 1)
-      await page.mouse.move(box.x + box.width * (0.8 - step * 0.05), y);
-    await page.mouse.up();
-    await expect
-      .poll(() => page.locator('[id="105"]').getAttribute('class'))
-      .toContain('swiper-slide-active');
-    // the slide itself runs on the screen's time; the refill waits on the page's clock
-    await page.waitForTimeout(600);
+      const box = (await page.locator('#MainCarousel').boundingBox())!;
+      const y = box.y + box.height / 3;
+      await page.mouse.move(box.x + box.width * 0.8, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step += 1)
+        await page.mouse.move(box.x + box.width * (0.8 - step * 0.05), y);
+      await page.mouse.up();
+      await expect
+        .poll(() => page.locator('[id="105"]').getAttribute('class'))
+        .toContain('swiper-slide-active');
+      // the slide itself runs on the screen's time; the refill waits on the page's clock
+      await page.waitForTimeout(600);
 
-    await page.clock.runFor(1099);
-    expect(await ids(relatedTiles(page))).toEqual(['107', '102']);
-    await page.clock.runFor(1);
-    expect(await ids(relatedTiles(page))).not.toEqual(['107', '102']);
-    await page.clock.runFor(30);
-    expect(await ids(relatedTiles(page))).toEqual(['112', '106']);
-    await page.close();
-  });
+      await page.clock.runFor(1099);
+      expect(await ids(relatedTiles(page))).toEqual(['107', '102']);
+      await page.clock.runFor(1);
+      expect(await ids(relatedTiles(page))).not.toEqual(['107', '102']);
+      await page.clock.runFor(30);
+      expect(await ids(relatedTiles(page))).toEqual(['112', '106']);
+      await page.close();
+    },
+  );
 
   it('pages the main carousel by the slider knob, which snaps to the card shown on release', async () => {
     const page = await browse();
