@@ -13,6 +13,7 @@ import { createPopupWindows } from './controls/createPopupWindows';
 import { createKeyboards } from './controls/keyboards/createKeyboards';
 import { keyboardOptions } from './controls/keyboards/keyboardOptions';
 import { isAndroid } from './controls/isAndroid';
+import { DropDown } from './controls/DropDown';
 import type { ScreenHost, ScreenLayerEnv, ScreenParts } from './controls/ScreenLayerEnv';
 import { UIEVENTSREADY as wireScreen } from './controls/UIEVENTSREADY';
 import { createSocketEventHandler } from './rfid/createSocketEventHandler';
@@ -77,6 +78,8 @@ Object.defineProperties(window, {
   isDragging: { get: () => carousels.state.isDragging, configurable: true },
   itemTypeOnAnimEnd: { get: () => carousels.state.itemTypeOnAnimEnd, configurable: true },
   relatedItemsTimer: { get: () => carousels.state.relatedItemsTimer, configurable: true },
+  // the search box's state, false until the wiring has made the box
+  isOpen: { get: () => parts.searchBox?.isOpen ?? false, configurable: true },
 });
 
 /** Wires the browse screen once its elements are in the page. */
@@ -140,6 +143,7 @@ Object.assign(window, {
   closeOpenWindow: windows.closeOpenWindow,
   closeAllKeyboards: keyboards.closeAllKeyboards,
   keyboardOptions,
+  DropDown,
   isAndroid: () => isAndroid(host),
   handleSocketEvents,
   repositionScrollbar: carousels.repositionScrollbar,

@@ -46,6 +46,9 @@ declare global {
     readonly isDragging: boolean;
     readonly itemTypeOnAnimEnd: ScreenCarousels['state']['itemTypeOnAnimEnd'];
     readonly relatedItemsTimer: ScreenCarousels['state']['relatedItemsTimer'];
+    /** The search box is open. */
+    readonly isOpen: boolean;
+    DropDown: typeof DropDown;
     /** Published by the screen layer's wiring; absent until then. */
     initializeKeyboards?: () => void;
     /** Rebuilds the main carousel over its cards; the browse view calls it after every filter run. */

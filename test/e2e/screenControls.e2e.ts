@@ -82,8 +82,11 @@ describe('screen controls in a plain browser', () => {
 
   it('search: the text commits when the visitor taps elsewhere, and the clear button brings everything back', async () => {
     const page = await browse();
+    const isOpen = () => page.evaluate(() => window.isOpen);
+    expect(await isOpen()).toBe(false);
     await tapOn(page, '#searchbox-icon');
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('searchbox-input');
+    expect(await isOpen()).toBe(true);
     await page.keyboard.type('ethernet');
     await tapOn(page, '#titleText');
     await cardsAre(page, ['105', '106']);
@@ -95,6 +98,9 @@ describe('screen controls in a plain browser', () => {
     expect(await page.locator('#searchbox-input').inputValue()).toBe('');
     expect(await page.locator('.searchbox').getAttribute('class')).not.toContain('searchbox-open');
     expect(await page.locator('#searchbox-clear').isVisible()).toBe(false);
+    expect(await isOpen()).toBe(false);
+    // the drop-downs' maker is page-wide like the rest of the screen layer
+    expect(await page.evaluate(() => window.dd1 instanceof window.DropDown)).toBe(true);
     await page.close();
   });
 
