@@ -20,6 +20,8 @@ export interface CarouselOptions {
   itemsInView: number;
   /** Space between two items in view, in px. */
   gap?: number;
+  /** Item pixels moved per window pixel of a finger's drag: 1 / the page zoom. */
+  touchRatio?: number;
   /** At every move, once the move has begun. */
   onBeforeMove?: () => void;
   /** When a move that changed the current item has come to rest. */

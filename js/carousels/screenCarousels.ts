@@ -1,4 +1,5 @@
 import { builtCarousel } from './builtCarousel';
+import type { CarouselOptions } from './Carousel';
 import type { CarouselEnv, CarouselState } from './CarouselEnv';
 import { contentSlider, type ContentSlider } from './contentSlider';
 import { dragToPlaylist, type DragToPlaylist } from './dragToPlaylist';
@@ -37,6 +38,8 @@ export interface ScreenCarousels
 export function screenCarousels(env: CarouselEnv): ScreenCarousels {
   const state: CarouselState = { isDragging: false, itemTypeOnAnimEnd: '' };
   const byId = (id: string): HTMLElement | null => env.doc.getElementById(id);
+  // the add-on measures a finger in window pixels against items laid out before the page zoom
+  const small = (): CarouselOptions => ({ ...SMALL_CAROUSEL, touchRatio: 1 / (env.win.rootZoomFactor || 1) });
   const slider = contentSlider(env, state);
   const dragArea = dragToPlaylist(env);
   const bar = playlistBar(env, state);
@@ -63,6 +66,7 @@ export function screenCarousels(env: CarouselEnv): ScreenCarousels {
     if (container === null) return;
     state.main = env.build(container, {
       itemsInView: 1,
+      touchRatio: 1 / (env.win.rootZoomFactor || 1),
       onBeforeMove: slider.repositionScrollbar,
       onAfterMove: () => env.timers.setTimeout(() => fillRelatedItemsCarousel(), AFTER_MOVE_WAIT),
     });
@@ -72,7 +76,7 @@ export function screenCarousels(env: CarouselEnv): ScreenCarousels {
   function setPlaylistCarousel(): void {
     builtCarousel(state.playlist)?.destroy();
     const container = byId('slider-playlist');
-    state.playlist = container === null ? undefined : env.build(container, SMALL_CAROUSEL);
+    state.playlist = container === null ? undefined : env.build(container, small());
   }
 
   function addCurrentItemToPlaylist(): void {
@@ -91,7 +95,7 @@ export function screenCarousels(env: CarouselEnv): ScreenCarousels {
 
   function wireCarousels(): void {
     const related = byId('slider-related');
-    if (related !== null) state.related = env.build(related, SMALL_CAROUSEL);
+    if (related !== null) state.related = env.build(related, small());
     setPlaylistCarousel();
     onTapInside('MainCarousel', '.item', (card) => env.bridge.playFile(card.id));
     onTapInside('slider-related', '.item', (tile) => env.bridge.playFile(tile.id));

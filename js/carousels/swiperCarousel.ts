@@ -24,6 +24,7 @@ export function swiperCarousel(container: HTMLElement, options: CarouselOptions)
     modules: [Manipulation],
     slidesPerView: options.itemsInView,
     spaceBetween: options.gap ?? 0,
+    touchRatio: options.touchRatio ?? 1,
     speed: SLIDE_SPEED,
     watchSlidesProgress: true,
     slideFullyVisibleClass: 'active',

@@ -79,6 +79,30 @@ describe('carousels and playlist bar in a plain browser', () => {
     },
   );
 
+  // a slow drag counts by the distance the finger moved, which the page zoom must not shrink
+  it.each([
+    [768, 1024],
+    [1080, 1920],
+  ])(
+    'moves the main carousel on a slow swipe across most of the card in a %i x %i window',
+    async (width, height) => {
+      const page = await browse({ width, height });
+      const box = (await page.locator('#MainCarousel').boundingBox())!;
+      const y = box.y + box.height / 3;
+      await page.mouse.move(box.x + box.width * 0.8, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step += 1) {
+        await page.mouse.move(box.x + box.width * (0.8 - step * 0.06), y);
+        await page.waitForTimeout(50);
+      }
+      await page.mouse.up();
+      await expect
+        .poll(() => page.locator('[id="105"]').getAttribute('class'))
+        .toContain('swiper-slide-active');
+      await page.close();
+    },
+  );
+
   it('pages the main carousel by the slider knob, which snaps to the card shown on release', async () => {
     const page = await browse();
     const track = (await page.locator('#dragger').boundingBox())!;
