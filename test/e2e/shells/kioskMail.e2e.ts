@@ -36,7 +36,7 @@ describe('playlist mail on the kiosk shell', () => {
       await page.waitForTimeout(3500);
       await page.locator('#instructions').click();
       added = await collectPlaylist(page, 2, click);
-      await fillEmailForm(page, { fname: 'Ann', lname: 'Lee', email: 'ann@example.com' }, click);
+      await fillEmailForm(page, { fname: 'Ann', lname: 'Lee', email: 'ann@example.com' }, click, true);
       await page.locator('#email-form .btn.btn-attn').click();
       await page.locator('#thanks-modal').waitFor({ state: 'visible' });
       await expect.poll(() => servers.mail.received.length, { timeout: 10_000 }).toBe(1);
