@@ -1,11 +1,11 @@
 import { mkdir, readFile, readdir, symlink, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFileServer, type FileServer } from '../../shells/common/startFileServer';
 import { startTestKiosk, type TestKiosk } from '../e2e/shells/startTestKiosk';
 import { faultCount } from './harness/faultCount';
 import { seededRandom } from './harness/feedFuzz';
+import { callHost } from '../e2e/shells/callHost';
 
 const DANGLING = 'VelmoraData/dangling.txt';
 const OTHER_ORIGIN_CALLS = faultCount(400, 60);
@@ -31,23 +31,6 @@ const OPERATIONS = [
   'store.setItem',
   'store.removeItem',
 ];
-
-/** Calls the shell's binding directly, as any script of a page could; answers "answered …" or "rejected …". */
-function callHost(page: Page, method: string, ...args: unknown[]): Promise<string> {
-  return page.evaluate(
-    ([name, values]) => {
-      const binding = (window as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[
-        '__velmoraKioskHost'
-      ];
-      if (binding === undefined) return 'no binding';
-      return binding(name, ...values).then(
-        (answer) => 'answered ' + JSON.stringify(answer),
-        (error: unknown) => 'rejected ' + String(error),
-      );
-    },
-    [method, args] as const,
-  );
-}
 
 describe('kiosk shell refusals, in bulk', () => {
   let kiosk: TestKiosk;

@@ -1,26 +1,9 @@
 import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFileServer, type FileServer } from '../../../shells/common/startFileServer';
 import { startTestKiosk, type TestKiosk } from './startTestKiosk';
-
-/** Calls the shell's binding directly, as any script of the page could. */
-function callHost(page: Page, method: string, ...args: unknown[]): Promise<string> {
-  return page.evaluate(
-    ([name, values]) => {
-      const binding = (window as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[
-        '__velmoraKioskHost'
-      ];
-      if (binding === undefined) return 'no binding';
-      return binding(name, ...values).then(
-        (answer) => 'answered ' + JSON.stringify(answer),
-        (error: unknown) => 'rejected ' + String(error),
-      );
-    },
-    [method, args] as const,
-  );
-}
+import { callHost } from './callHost';
 
 describe('kiosk shell refusals', () => {
   let kiosk: TestKiosk;
