@@ -141,6 +141,33 @@ describe('download queue', () => {
     expect(sink).toMatchObject({ currentName: 'A', filesize: '150' });
   });
 
+  it('fetches a file that many requests name once, at the place of its newest request, counted once', async () => {
+    const { fs, current, started } = queueWithManualWorker();
+    const sink = makeProgressSink();
+    void fs.waitForDownloads(sink);
+    for (let item = 0; item < 50; item += 1) {
+      fs.downloadFile('http://h/shared.jpg', 'item ' + String(item) + ' thumbnail');
+      fs.downloadFile('http://h/own' + String(item % 2) + '.mp4', 'own', '10');
+    }
+    fs.downloadFile('http://h/shared.jpg', 'newest thumbnail');
+    expect(sink.model.map((r) => r.url)).toEqual([
+      'http://h/shared.jpg',
+      'http://h/own1.mp4',
+      'http://h/own0.mp4',
+    ]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sink).toMatchObject({ currentName: 'newest thumbnail', totalFiles: 2, completedFiles: 1 });
+    // asked for again while it downloads: the running download serves it
+    fs.downloadFile('http://h/shared.jpg', 'late thumbnail');
+    expect(sink.totalFiles).toBe(2);
+    for (let step = 0; step < 3; step += 1) {
+      current().next();
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect(started()).toEqual(['http://h/shared.jpg', 'http://h/own1.mp4', 'http://h/own0.mp4']);
+    expect(sink.completedFiles).toBe(3);
+  });
+
   it('counts the downloads begun during the sync once the loading controller is given', async () => {
     const { fs, current } = queueWithManualWorker();
     const sink = makeProgressSink();

@@ -12,7 +12,8 @@ export interface DownloadQueueOptions {
 
 /**
  * The file layer with its download queue: one download at a time, the newest request first, 100 ms between
- * downloads, and progress for the loading screen while start-up waits for the queue.
+ * downloads, and progress for the loading screen while start-up waits for the queue. An address asked for
+ * again while it waits or downloads is fetched once.
  */
 export function withDownloadQueue(
   variant: FileVariant,
@@ -25,6 +26,8 @@ export function withDownloadQueue(
   let loadingControllerCopy: DownloadProgressSink | undefined;
   let currentDownloadName = 'none';
   let currentDownloadUrl = '';
+  // the address whose download is under way; '' between downloads
+  let fetchingUrl = '';
   let expectingSize: string | undefined;
   let gotBytes: number | undefined;
   // started while no loading controller listened (during the sync); the next one given still counts them
@@ -60,6 +63,7 @@ export function withDownloadQueue(
     currentDownloadName = request.name ?? '';
     expectingSize = request.size;
     currentDownloadUrl = request.url;
+    fetchingUrl = request.url;
     gotBytes = 0;
     updateUI(true);
     let ended = false;
@@ -73,6 +77,7 @@ export function withDownloadQueue(
     const next = (): void => {
       if (ended) return;
       ended = true;
+      fetchingUrl = '';
       clearTimeout(stallTimer);
       if (downloadQueue.length > 0) setTimeout(deQueue, PAUSE_BETWEEN_DOWNLOADS_MS);
       else endBatch();
@@ -100,7 +105,13 @@ export function withDownloadQueue(
       // the first step runs after this task, when the request is already queued
       setTimeout(deQueue, 0);
     }
-    if (variant.instanceDequeue !== undefined) downloadQueue.push({ url, name, size });
+    if (variant.instanceDequeue !== undefined && url !== fetchingUrl) {
+      // items that share a file ask for it once each: one download serves them all, fetched as soon as
+      // the newest request would be
+      const waiting = downloadQueue.findIndex((request) => request.url === url);
+      if (waiting !== -1) downloadQueue.splice(waiting, 1);
+      downloadQueue.push({ url, name, size });
+    }
     updateUI(true);
   }
 
