@@ -12,7 +12,16 @@ describe('log line', () => {
     ],
     ['a carriage return', 'a\rb', 'a\\rb'],
     ['other controls', 'a\u0000b\u001bc\u2028d', 'a\\u0000b\\u001bc\\u2028d'],
+    ['a next-line control', 'ok\u0085forged', 'ok\\u0085forged'],
+    ['C1 controls', 'a\u0080b\u009bc\u009f', 'a\\u0080b\\u009bc\\u009f'],
+    ['a paragraph separator', 'a\u2029b', 'a\\u2029b'],
+    [
+      'bidi overrides, embeddings, isolates and marks',
+      'a\u202eb\u202ac\u2066d\u2069e\u200ff\u061c',
+      'a\\u202eb\\u202ac\\u2066d\\u2069e\\u200ff\\u061c',
+    ],
     ['a tab', 'a\tb', 'a\tb'],
+    ['letters beyond ASCII', 'café ü 東京 \u00a0', 'café ü 東京 \u00a0'],
   ])('keeps %s on one line', (_name, text, line) => {
     expect(logLine(text)).toBe(line);
   });

@@ -1,8 +1,10 @@
 /** Longest line kept whole in the shell's log. */
 const MOST_CHARACTERS = 4000;
 
+// C0 and C1 controls (U+0085 breaks lines, U+009B starts terminal sequences), line and paragraph
+// separators, and the bidi marks, embeddings, overrides and isolates that reorder what a reader sees
 // eslint-disable-next-line no-control-regex -- control characters are exactly what this pattern finds
-const CONTROL = /[\u0000-\u0008\u000a-\u001f\u007f\u2028\u2029]/g;
+const CONTROL = /[\u0000-\u0008\u000a-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069]/g;
 
 const escape = (character: string): string =>
   character === '\n'
