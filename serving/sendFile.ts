@@ -1,5 +1,5 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { open } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { contentTypeFor } from './contentTypeFor';
 import { parseRange } from './parseRange';
@@ -19,7 +19,8 @@ function typeHeaders(path: string, untrusted: boolean): Record<string, string> {
 
 /**
  * Answers with a file, honouring a single byte Range (206) and HEAD; 404 when it is no file. Types are
- * never sniffed; an `untrusted` file (downloaded from outside) is served only as a passive type.
+ * never sniffed; an `untrusted` file (downloaded from outside) is served only as a passive type. A file
+ * with a second name (a hard link) is not served: that name may lie anywhere on the disk.
  */
 export async function sendFile(
   req: IncomingMessage,
@@ -27,8 +28,12 @@ export async function sendFile(
   path: string,
   untrusted = false,
 ): Promise<void> {
-  const info = await stat(path).catch(() => null);
-  if (info === null || !info.isFile()) {
+  // the checks and the answer are on one open file, so no swap of names in between gets served
+  // (not waiting on a named pipe planted in the file's place)
+  const handle = await open(path, constants.O_RDONLY | (constants.O_NONBLOCK ?? 0)).catch(() => null);
+  const info = await handle?.stat().catch(() => null);
+  if (handle === null || info === undefined || info === null || !info.isFile() || info.nlink > 1) {
+    await handle?.close().catch(() => undefined);
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
     return;
   }
@@ -42,6 +47,7 @@ export async function sendFile(
   };
   const range = parseRange(req.headers.range, size);
   if (range.kind === 'unsatisfiable') {
+    await handle.close().catch(() => undefined);
     res.writeHead(416, { ...headers, 'Content-Range': 'bytes */' + String(size) }).end();
     return;
   }
@@ -51,10 +57,11 @@ export async function sendFile(
   headers['Content-Length'] = String(Math.max(0, end - start + 1));
   res.writeHead(status, headers);
   if (req.method === 'HEAD' || size === 0) {
+    await handle.close().catch(() => undefined);
     res.end();
     return;
   }
-  createReadStream(path, { start, end })
-    .on('error', () => res.destroy())
-    .pipe(res);
+  const stream = handle.createReadStream({ start, end }).on('error', () => res.destroy());
+  res.on('close', () => stream.destroy());
+  stream.pipe(res);
 }

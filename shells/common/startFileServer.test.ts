@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { request } from 'node:http';
-import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { execFileSync } from 'node:child_process';
+import { link, mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -31,6 +32,11 @@ describe('shell file server', () => {
     for (const name of ['a.pdf', 'a.mp4', 'a.jpg', 'a.html', 'a.svg', 'a.xml', 'a.js', 'a.bin'])
       await writeFile(data(name), '<script>parent.owned = true</script>');
     await symlink(data('a.pdf'), data('inside.pdf'));
+    await link(join(dir, 'outside', 'secret.txt'), data('mailQueue.json'));
+    await link(join(dir, 'outside', 'secret.txt'), data('hard.pdf'));
+    await writeFile(data('twice.jpg'), 'not for the page');
+    await link(data('twice.jpg'), data('twice-again.jpg'));
+    execFileSync('mkfifo', [data('pipe.pdf')]);
     server = await startFileServer([
       { prefix: '/documents/', root: join(dir, 'Documents'), untrusted: true },
     ]);
@@ -42,10 +48,27 @@ describe('shell file server', () => {
 
   const get = (name: string): Promise<Response> => fetch(server.url + '/documents/VelmoraData/' + name);
 
-  it.each(['secret.txt', 'away/secret.txt', 'inside.pdf'])('refuses the link %s', async (name) => {
-    const answer = await get(name);
-    expect(answer.status).toBe(404);
-    expect(await answer.text()).not.toContain('not for the page');
+  it.each([
+    'secret.txt',
+    'away/secret.txt',
+    'inside.pdf',
+    'mailQueue.json',
+    'hard.pdf',
+    'twice.jpg',
+    'twice-again.jpg',
+  ])('refuses the link %s', async (name) => {
+    for (const range of [undefined, 'bytes=0-3']) {
+      const answer = await fetch(server.url + '/documents/VelmoraData/' + name, {
+        headers: range === undefined ? {} : { Range: range },
+      });
+      expect(answer.status).toBe(404);
+      expect(await answer.text()).not.toContain('not for the page');
+    }
+  });
+
+  it('turns away a named pipe in the place of a file without waiting for a writer', async () => {
+    expect((await get('pipe.pdf')).status).toBe(404);
+    expect((await get('a.pdf')).status).toBe(200);
   });
 
   it.each([
