@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtemp, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -86,9 +86,41 @@ describe('encrypted store', () => {
     expect(await store.getItem('configData')).toEqual(record);
   });
 
-  it('refuses to save under a key file that holds no key', async () => {
-    await writeFile(join(dir, 'store.key'), 'short');
-    await expect(open().setItem('configData', record)).rejects.toThrow('holds no 256-bit key');
-    expect(await readdir(dir)).toEqual(['store.key']);
+  describe.each([
+    ['cut short', (file: string) => writeFile(file, 'short'), true],
+    ['empty', (file: string) => writeFile(file, ''), true],
+    ['a folder', (file: string) => mkdir(file), false],
+  ])('with a key file %s', (_name, breakKey, keptAsFile) => {
+    const keyFile = (): string => join(dir, 'store.key');
+
+    it('keeps the key and the store sealed under it aside, and saves under a new key', async () => {
+      await open().setItem('configData', record);
+      const sealed = await readFile(join(dir, 'store.bin'), 'utf8');
+      await rm(keyFile(), { recursive: true });
+      await breakKey(keyFile());
+
+      const store = open();
+      expect(await store.getItem('configData')).toBeNull();
+      await store.setItem('other', record);
+      expect(await open().getItem('other')).toEqual(record);
+      expect(await readFile(join(dir, 'store.bin.unreadable'), 'utf8')).toBe(sealed);
+      expect((await stat(join(dir, 'store.key.unreadable'))).isFile()).toBe(keptAsFile);
+      expect((await readFile(keyFile())).length).toBe(32);
+      expect(log).toHaveBeenCalledWith(
+        expect.stringMatching(
+          /^encrypted store: the key file .*store\.key cannot be used \(.*\); kept it as .*store\.key\.unreadable$/,
+        ),
+      );
+      expect(log).toHaveBeenCalledWith(
+        'encrypted store: kept the store sealed under that key as ' + join(dir, 'store.bin.unreadable'),
+      );
+    });
+
+    it('starts a new key when there is no store yet', async () => {
+      await breakKey(keyFile());
+      await open().setItem('configData', record);
+      expect(await open().getItem('configData')).toEqual(record);
+      expect((await readdir(dir)).sort()).toEqual(['store.bin', 'store.key', 'store.key.unreadable']);
+    });
   });
 });

@@ -19,10 +19,13 @@ function isErrorCode(error: unknown, code: string): boolean {
   return error instanceof Error && (error as NodeJS.ErrnoException).code === code;
 }
 
+class BrokenKey extends Error {}
+
 /**
  * The kiosk's encrypted local store: every item in one file, sealed with AES-256-GCM under a key that
  * only the kiosk's user can read, made on first use. A store that fails to open (changed, cut short,
  * sealed under another key) reads as empty; the next save keeps the old file aside and starts anew.
+ * A key file that holds no key (cut short, a folder) goes aside with the store, and a new key is made.
  */
 export class EncryptedFileStore {
   private items: Map<string, Buffer> | null = null;
@@ -66,6 +69,10 @@ export class EncryptedFileStore {
 
   private async load(): Promise<Map<string, Buffer>> {
     if (this.items !== null) return this.items;
+    // settled before the store is read: a broken key takes the store aside with it
+    const key = await this.key().catch((error: unknown) =>
+      error instanceof Error ? error : new Error(String(error)),
+    );
     this.items = new Map();
     let text: string;
     try {
@@ -75,8 +82,9 @@ export class EncryptedFileStore {
       return this.items;
     }
     try {
+      if (key instanceof Error) throw key;
       const sealed = JSON.parse(text) as StoreFile;
-      const decipher = createDecipheriv(ALGORITHM, await this.key(), Buffer.from(sealed.iv, 'base64'));
+      const decipher = createDecipheriv(ALGORITHM, key, Buffer.from(sealed.iv, 'base64'));
       decipher.setAAD(HEADER);
       decipher.setAuthTag(Buffer.from(sealed.tag, 'base64'));
       const plain = Buffer.concat([decipher.update(Buffer.from(sealed.data, 'base64')), decipher.final()]);
@@ -114,7 +122,7 @@ export class EncryptedFileStore {
       data: data.toString('base64'),
     };
     if (this.unreadable) {
-      const aside = await this.freeAsideName();
+      const aside = await freeAsideName(this.storeFile);
       await rename(this.storeFile, aside).catch(() => undefined);
       this.log('encrypted store: kept the unreadable store as ' + aside);
       this.unreadable = false;
@@ -122,14 +130,6 @@ export class EncryptedFileStore {
     await writeFileAtomically(this.storeFile, JSON.stringify(sealed));
     // only what is on disk counts as stored: a failed save leaves the items as they were
     this.items = items;
-  }
-
-  /** FILE.unreadable, else FILE.unreadable-2, -3 ...: a later damage never replaces an earlier copy. */
-  private async freeAsideName(): Promise<string> {
-    for (let n = 1; ; n++) {
-      const name = this.storeFile + '.unreadable' + (n === 1 ? '' : '-' + String(n));
-      if ((await stat(name).catch(() => null)) === null) return name;
-    }
   }
 
   private async key(): Promise<Buffer> {
@@ -141,7 +141,8 @@ export class EncryptedFileStore {
     try {
       return this.checkedKey(await readFile(this.keyFile));
     } catch (error) {
-      if (!isErrorCode(error, 'ENOENT')) throw error;
+      if (error instanceof BrokenKey || isErrorCode(error, 'EISDIR')) await this.setAsideWithStore(error);
+      else if (!isErrorCode(error, 'ENOENT')) throw error;
     }
     await mkdir(dirname(this.keyFile), { recursive: true, mode: 0o700 });
     const key = randomBytes(KEY_BYTES);
@@ -164,7 +165,35 @@ export class EncryptedFileStore {
   }
 
   private checkedKey(key: Buffer): Buffer {
-    if (key.length !== KEY_BYTES) throw new Error('the key file ' + this.keyFile + ' holds no 256-bit key');
+    if (key.length !== KEY_BYTES)
+      throw new BrokenKey('the key file ' + this.keyFile + ' holds no 256-bit key');
     return key;
+  }
+
+  /** Without its key the store can never be read again: both are kept aside, and both start anew. */
+  private async setAsideWithStore(error: unknown): Promise<void> {
+    const keyAside = await freeAsideName(this.keyFile);
+    await rename(this.keyFile, keyAside);
+    this.log(
+      'encrypted store: the key file ' +
+        this.keyFile +
+        ' cannot be used (' +
+        (error instanceof Error ? error.message : String(error)) +
+        '); kept it as ' +
+        keyAside,
+    );
+    if ((await stat(this.storeFile).catch(() => null)) === null) return;
+    const storeAside = await freeAsideName(this.storeFile);
+    await rename(this.storeFile, storeAside);
+    this.log('encrypted store: kept the store sealed under that key as ' + storeAside);
+    this.unreadable = false;
+  }
+}
+
+/** FILE.unreadable, else FILE.unreadable-2, -3 ...: a later damage never replaces an earlier copy. */
+async function freeAsideName(file: string): Promise<string> {
+  for (let n = 1; ; n++) {
+    const name = file + '.unreadable' + (n === 1 ? '' : '-' + String(n));
+    if ((await stat(name).catch(() => null)) === null) return name;
   }
 }
