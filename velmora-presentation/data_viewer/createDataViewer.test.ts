@@ -350,6 +350,57 @@ describe('the content viewer on the tablet host', () => {
   });
 });
 
+const VIDEO_FILE = 'http://content.test/media/101.mp4';
+const DOCUMENT_FILE = 'http://content.test/media/102.pdf';
+const spinnerParts = (): number =>
+  document.querySelectorAll('#spinnerstopper, #spinnerImage, #downloadProgress').length;
+/** What became of a request, read without leaving its rejection unhandled. */
+const outcome = (asked: Promise<string>): Promise<unknown> =>
+  asked.then(
+    (local) => 'resolved ' + local,
+    (failure: unknown) => failure,
+  );
+
+describe('the on-demand download', () => {
+  it('rejects with the text "cancelled" when the visitor taps the spinner away', async () => {
+    const tablet = setup({ host: 'tablet', isPublicApp: true });
+    const asked = outcome(tablet.viewer.makeLocal(VIDEO_FILE));
+    await settle();
+    document.getElementById('spinnerstopper')?.click();
+    expect(await asked).toBe('cancelled');
+  });
+
+  it.each([
+    ['the same file twice', [VIDEO_FILE, VIDEO_FILE], false],
+    ['two files', [VIDEO_FILE, DOCUMENT_FILE], false],
+    ['a file still coming, then another', [VIDEO_FILE, DOCUMENT_FILE], true],
+  ])('asked for %s, shows one spinner; a tap on it clears it and cancels both', async (_name, urls, apart) => {
+    const tablet = setup({ host: 'tablet', isPublicApp: true });
+    const first = outcome(tablet.viewer.makeLocal(urls[0] ?? ''));
+    if (apart) await settle();
+    const second = outcome(tablet.viewer.makeLocal(urls[1] ?? ''));
+    await settle();
+    expect(spinnerParts()).toBe(3);
+    expect(await first).toBe('cancelled');
+    document.getElementById('spinnerstopper')?.click();
+    expect(spinnerParts()).toBe(0);
+    expect(await second).toBe('cancelled');
+  });
+
+  it('opens only the later of two requests once the downloads are done', async () => {
+    const tablet = setup({ host: 'tablet', device: APPLE, isPublicApp: true });
+    tablet.viewer.view('101');
+    tablet.viewer.view('102');
+    await settle();
+    expect(spinnerParts()).toBe(3);
+    tablet.finishDownloads();
+    await settle();
+    expect(spinnerParts()).toBe(0);
+    expect(overlaySource()).toBeNull();
+    expect(tablet.bridge?.pdfShows.map((shown) => shown.url)).toEqual(['local:' + DOCUMENT_FILE]);
+  });
+});
+
 describe('the content viewer on the browser host', () => {
   it.each([
     ['101', 'http://content.test/media/101.mp4', false],

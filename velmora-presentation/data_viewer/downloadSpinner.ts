@@ -5,7 +5,7 @@ const IDS = ['spinnerstopper', 'spinnerImage', 'downloadProgress'] as const;
 const EMPTY_TOTAL = 100000;
 
 export interface DownloadSpinner {
-  /** Shows the spinner; a click on its backdrop runs `stop`. */
+  /** Shows the spinner in place of any shown before; a click on its backdrop runs `stop`. */
   show(stop: () => void): void;
   remove(): void;
 }
@@ -13,8 +13,13 @@ export interface DownloadSpinner {
 /** The blocking spinner of an on-demand download, with its progress bar fed through `setDownloaded`. */
 export function downloadSpinner(win: ViewerWindow): DownloadSpinner {
   const doc = win.document;
+  const remove = (): void => {
+    for (const id of IDS) doc.getElementById(id)?.remove();
+  };
   return {
     show(stop) {
+      // never two sets with the same ids: a tap would find the one beneath
+      remove();
       const stopper = doc.createElement('div');
       stopper.id = 'spinnerstopper';
       Object.assign(stopper.style, coverPage(5000, 'rgba(0, 0, 0, 0.8)'));
@@ -47,8 +52,6 @@ export function downloadSpinner(win: ViewerWindow): DownloadSpinner {
       win.setDownloaded(0, EMPTY_TOTAL);
       stopper.addEventListener('click', stop);
     },
-    remove() {
-      for (const id of IDS) doc.getElementById(id)?.remove();
-    },
+    remove,
   };
 }
