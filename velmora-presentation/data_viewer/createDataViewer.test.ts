@@ -266,6 +266,31 @@ describe('the content viewer on the tablet host', () => {
     expect(tablet.win.enableRescaling).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['another DASH frame', '105'],
+    ['a video kept on the device', '101'],
+  ])('opening %s within 500 ms of a DASH frame leaves it unlocked', async (_name, next) => {
+    const tablet = setup({
+      host: 'tablet',
+      device: NEW_ANDROID,
+      isPublicApp: true,
+      present: ['http://content.test/media/101.mp4'],
+    });
+    tablet.viewer.view('105');
+    await settle();
+    tablet.finishDash();
+    await vi.advanceTimersByTimeAsync(300);
+    tablet.viewer.view(next);
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(tablet.bridge?.orientationCalls).toEqual(['unlock', 'unlock']);
+    expect(tablet.win.enableRescaling).not.toHaveBeenCalled();
+    // the second frame's own close relocks as the first one's would have
+    tablet.finishDash();
+    await vi.advanceTimersByTimeAsync(700);
+    expect(tablet.win.enableRescaling).toHaveBeenCalledTimes(next === '105' ? 1 : 0);
+  });
+
   it('plays the local copy in sales mode, streamed or not', async () => {
     const tablet = setup({ host: 'tablet', device: APPLE });
     tablet.viewer.view('105');
@@ -374,18 +399,21 @@ describe('the on-demand download', () => {
     ['the same file twice', [VIDEO_FILE, VIDEO_FILE], false],
     ['two files', [VIDEO_FILE, DOCUMENT_FILE], false],
     ['a file still coming, then another', [VIDEO_FILE, DOCUMENT_FILE], true],
-  ])('asked for %s, shows one spinner; a tap on it clears it and cancels both', async (_name, urls, apart) => {
-    const tablet = setup({ host: 'tablet', isPublicApp: true });
-    const first = outcome(tablet.viewer.makeLocal(urls[0] ?? ''));
-    if (apart) await settle();
-    const second = outcome(tablet.viewer.makeLocal(urls[1] ?? ''));
-    await settle();
-    expect(spinnerParts()).toBe(3);
-    expect(await first).toBe('cancelled');
-    document.getElementById('spinnerstopper')?.click();
-    expect(spinnerParts()).toBe(0);
-    expect(await second).toBe('cancelled');
-  });
+  ])(
+    'asked for %s, shows one spinner; a tap on it clears it and cancels both',
+    async (_name, urls, apart) => {
+      const tablet = setup({ host: 'tablet', isPublicApp: true });
+      const first = outcome(tablet.viewer.makeLocal(urls[0] ?? ''));
+      if (apart) await settle();
+      const second = outcome(tablet.viewer.makeLocal(urls[1] ?? ''));
+      await settle();
+      expect(spinnerParts()).toBe(3);
+      expect(await first).toBe('cancelled');
+      document.getElementById('spinnerstopper')?.click();
+      expect(spinnerParts()).toBe(0);
+      expect(await second).toBe('cancelled');
+    },
+  );
 
   it('opens only the later of two requests once the downloads are done', async () => {
     const tablet = setup({ host: 'tablet', device: APPLE, isPublicApp: true });

@@ -23,34 +23,50 @@ export function tabletViewing(
   const notOpened = (failure: unknown): void =>
     log('not opened:', failure instanceof Error ? failure.message : failure);
 
+  // the relock and rescale after a DASH frame, until they have run or another video has opened
+  let afterFrame: ReturnType<typeof setTimeout> | undefined;
   const afterDashFrame = (): void => {
     const orientation = bridge.orientation;
     if (orientation === undefined) return;
-    setTimeout(() => {
+    afterFrame = setTimeout(() => {
       orientation.lock('portrait').catch((failure: unknown) => log('portrait lock failed', failure));
-      setTimeout(() => win.enableRescaling?.(), RESCALE_AFTER_MS);
+      afterFrame = setTimeout(() => {
+        afterFrame = undefined;
+        win.enableRescaling?.();
+      }, RESCALE_AFTER_MS);
     }, RELOCK_AFTER_MS);
+  };
+  // a video opened before the relock plays as its own player set the screen, not locked by the frame before
+  const opening = (): void => {
+    clearTimeout(afterFrame);
+    afterFrame = undefined;
+  };
+  const overlay = (address: string, poster: string): void => {
+    opening();
+    parts.playTheMovie(address, poster);
   };
 
   const video = (item: CachedItem, ref: DownloadedFileRef, poster: string, isPublic: boolean): void => {
     const stream = item.azureSite ?? '';
     if (!isPublic) {
-      parts.playTheMovie(ref.url, poster);
+      overlay(ref.url, poster);
       return;
     }
     if (stream === '') {
-      parts.makeLocal(item.file).then((local) => parts.playTheMovie(local, poster), notOpened);
+      parts.makeLocal(item.file).then((local) => overlay(local, poster), notOpened);
       return;
     }
     const route = streamRouteFor(bridge.device);
     switch (route) {
       case 'smooth':
+        opening();
         void env.streamAzure(stream, poster);
         return;
       case 'hls':
-        parts.playTheMovie(stream + HLS_FORM, poster);
+        overlay(stream + HLS_FORM, poster);
         return;
       case 'dash':
+        opening();
         bridge.orientation?.unlock();
         void env.streamDash(stream, poster).then(afterDashFrame);
         return;
