@@ -9,8 +9,9 @@ import { createPageStage } from './pageStage';
 import { PageUrlStream } from './PageUrlStream';
 
 export interface KioskPageConfig {
-  /** Only the kiosk page itself gets the runtime. */
+  /** Only the kiosk page itself gets the runtime: its origin and path, as the top frame. */
   readonly pageOrigin: string;
+  readonly pagePath: string;
   readonly bindingName: string;
   readonly reportName: string;
   /** Where the shell serves the documents folder, ending in "/". */
@@ -19,7 +20,8 @@ export interface KioskPageConfig {
 
 /** Runs before any script of the page: publishes `kioskRuntime`, backed by the kiosk shell. */
 export function installKioskRuntime(config: KioskPageConfig, win: Window = window): void {
-  if (win.location.origin !== config.pageOrigin) return;
+  const { origin, pathname } = win.location;
+  if (win !== win.top || origin !== config.pageOrigin || pathname !== config.pagePath) return;
   const channel = createHostChannel(
     win as unknown as HostChannelWindow,
     config.bindingName,

@@ -3,7 +3,9 @@ import { createPageFileEntries, type EntryFacts } from './pageFileEntries';
 import type { BackButtonEvent, DeviceInfo, TabletBridge, TabletDownloadProgress } from './TabletBridge';
 
 export interface TabletPageConfig {
+  /** Only the page itself gets the bridge: its origin and path, as the top frame. */
   readonly pageOrigin: string;
+  readonly pagePath: string;
   readonly bindingName: string;
   readonly reportName: string;
   readonly device: DeviceInfo;
@@ -16,7 +18,8 @@ const BRIDGE_ID = 'bridge';
 
 /** Publishes `tabletBridge`, backed by the tablet emulator; the device is ready once the page has loaded. */
 export function installTabletBridge(config: TabletPageConfig, win: Window = window): void {
-  if (win.location.origin !== config.pageOrigin) return;
+  const { origin, pathname } = win.location;
+  if (win !== win.top || origin !== config.pageOrigin || pathname !== config.pagePath) return;
   const channel = createHostChannel(
     win as unknown as HostChannelWindow,
     config.bindingName,

@@ -1,17 +1,18 @@
 import type { BrowserContext, Frame } from 'playwright-core';
-import { isFromOrigin } from './isFromOrigin';
+import { isPageAddress } from './isPageAddress';
 
 /** One operation the page may ask of the shell; arguments come from the page and are checked there. */
 export type HostOperation = (frame: Frame, ...args: unknown[]) => unknown;
 
 /**
- * Exposes the shell's operations to the page as one binding that answers only frames of the page's
- * own origin; any other page the browser shows (a link followed, a window opened) is refused.
+ * Exposes the shell's operations to the page as one binding that answers only the page itself, shown
+ * as the top frame at `pageUrl`'s address; any other page the browser shows (a link followed, a window
+ * opened, another page of the same origin, framed or not) is refused.
  */
 export async function exposeHostBinding(
   context: BrowserContext,
   name: string,
-  origin: string,
+  pageUrl: string,
   operations: Readonly<Record<string, HostOperation>>,
   log: (line: string) => void,
   /** Told of every call the page's own frames make. */
@@ -19,7 +20,7 @@ export async function exposeHostBinding(
 ): Promise<void> {
   await context.exposeBinding(name, ({ frame }, method: unknown, ...args: unknown[]) => {
     const address = frame.url();
-    if (!isFromOrigin(address, origin)) {
+    if (frame.parentFrame() !== null || !isPageAddress(address, pageUrl)) {
       log(
         'binding: refused ' +
           String(method) +

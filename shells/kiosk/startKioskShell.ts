@@ -9,6 +9,7 @@ import { hasDisplay } from '../common/hasDisplay';
 import type { KioskPageConfig } from '../../hosts/kiosk/pageRuntime';
 import { bundlePageScript } from '../common/bundlePageScript';
 import { exposeHostBinding } from '../common/exposeHostBinding';
+import { isPageAddress } from '../common/isPageAddress';
 import { FrameReports } from '../common/FrameReports';
 import { shellBrowserArgs } from '../common/shellBrowserArgs';
 import { ShellLog } from '../common/ShellLog';
@@ -108,6 +109,7 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
   });
   const config: KioskPageConfig = {
     pageOrigin: origin,
+    pagePath: new URL(pageUrl).pathname,
     bindingName: BINDING,
     reportName: REPORTS,
     documentsUrl,
@@ -191,7 +193,7 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
       viewport: headless ? { width: settings.windowWidth, height: settings.windowHeight } : null,
     });
     await context.addInitScript({ content: initScript });
-    await exposeHostBinding(context, BINDING, origin, operations, log.write, (frame) =>
+    await exposeHostBinding(context, BINDING, pageUrl, operations, log.write, (frame) =>
       lastCalls.set(frame.page(), Date.now()),
     );
     current = undefined;
@@ -230,20 +232,12 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
       });
   }
 
-  const kioskPage = new URL(pageUrl);
   const watchdog = new Watchdog<Page>({
     intervalMs: settings.watchdogIntervalMs,
     timeoutMs: settings.watchdogTimeoutMs,
     page: () => (recovering ? null : loaded),
     recover,
-    isKioskPage(url) {
-      try {
-        const shown = new URL(url);
-        return shown.origin === kioskPage.origin && shown.pathname === kioskPage.pathname;
-      } catch {
-        return false;
-      }
-    },
+    isKioskPage: (url) => isPageAddress(url, pageUrl),
     lastCall: (page) => lastCalls.get(page) ?? 0,
     log: log.write,
   });

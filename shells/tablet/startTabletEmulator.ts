@@ -95,6 +95,7 @@ export async function startTabletEmulator(options: TabletEmulatorOptions = {}): 
 
   const config: TabletPageConfig = {
     pageOrigin: origin,
+    pagePath: new URL(pageUrl).pathname,
     bindingName: BINDING,
     reportName: REPORTS,
     device: profile.device,
@@ -172,7 +173,7 @@ export async function startTabletEmulator(options: TabletEmulatorOptions = {}): 
       return Promise.resolve();
     },
   });
-  await exposeHostBinding(context, BINDING, origin, operations, log.write);
+  await exposeHostBinding(context, BINDING, pageUrl, operations, log.write);
   await page.goto(pageUrl);
   log.write('tablet: ' + profile.id + ' in ' + mode + ' mode showing ' + pageUrl + ', data in ' + dataFolder);
 

@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 /** Calls the shell's binding directly, as any script of a page could; answers "answered …" or "rejected …". */
-export function callHost(page: Page, method: string, ...args: unknown[]): Promise<string> {
+export function callHost(page: Page | Frame, method: string, ...args: unknown[]): Promise<string> {
   return page.evaluate(
     ([name, values]) => {
       const binding = (window as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[

@@ -42,6 +42,38 @@ describe('kiosk shell refusals', () => {
   });
 
   it.each([
+    ['another page of its origin, framed', 'movieFrame.html'],
+    ['the kiosk page itself, framed', 'index.html?framed'],
+  ])('gives %s neither the runtime nor answers', async (_name, address) => {
+    await kiosk.page.evaluate((src) => {
+      const frame = document.createElement('iframe');
+      frame.src = src;
+      document.body.append(frame);
+    }, address);
+    const url = new URL(address, kiosk.pageUrl).href;
+    await expect.poll(() => kiosk.page.frame({ url })?.evaluate(() => document.readyState)).toBe('complete');
+    const frame = kiosk.page.frame({ url })!;
+    expect(await frame.evaluate(() => typeof window.kioskRuntime)).toBe('undefined');
+    expect(await callHost(frame, 'documents.exists', '')).toMatch(/^rejected .*refused/);
+    await kiosk.log.waitFor('binding: refused documents.exists from ' + url);
+    expect(await callHost(kiosk.page, 'documents.exists', '')).toBe('answered true');
+  });
+
+  it('gives another page of its origin opened as a window neither the runtime nor answers', async () => {
+    const [popup] = await Promise.all([
+      kiosk.page.waitForEvent('popup'),
+      kiosk.page.evaluate(() => void window.open('movieFrame.html?popup')),
+    ]);
+    await popup.waitForLoadState();
+    expect(await popup.evaluate(() => typeof window.kioskRuntime)).toBe('undefined');
+    expect(await callHost(popup, 'trace', 'from the popup')).toMatch(/^rejected .*refused/);
+    await kiosk.log.waitFor(
+      'binding: refused trace from ' + new URL('movieFrame.html?popup', kiosk.pageUrl).href,
+    );
+    await popup.close();
+  });
+
+  it.each([
     ['documents.readText', '../secret.txt'],
     ['documents.writeText', '../../evil.txt', 'x'],
     ['documents.deleteFile', '../secret.txt'],
