@@ -45,6 +45,17 @@ function inState(
   return play;
 }
 
+/** A tap as a mouse makes it (its click) or as a finger does on a touch web view (no click on the video). */
+function tap(target: Element, by: 'mouse' | 'finger'): void {
+  if (by === 'mouse') {
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    return;
+  }
+  for (const type of ['pointerdown', 'pointerup'])
+    target.dispatchEvent(new PointerEvent(type, { pointerType: 'touch', pointerId: 3, bubbles: true }));
+}
+const BOTH = ['mouse', 'finger'] as const;
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -80,26 +91,35 @@ describe('the movie frame page', () => {
     expect(frame.alerts).toEqual(['{"code":27}']);
   });
 
-  it.each([
-    ['paused', { paused: true }, 4],
-    ['ended', { ended: true }, 4],
-    ['seeking', { seeking: true }, 4],
-    ['waiting for data', {}, 2],
-  ])('starts a %s video at a tap and stays', (_name, state, ready) => {
+  it.each(
+    BOTH.flatMap((by) => [
+      ['paused', by, { paused: true }, 4] as const,
+      ['ended', by, { ended: true }, 4] as const,
+      ['seeking', by, { seeking: true }, 4] as const,
+      ['waiting for data', by, {}, 2] as const,
+    ]),
+  )('starts a %s video at a %s tap and stays', (_name, by, state, ready) => {
     const frame = setup({ toLog: true });
     const play = inState(frame.video, state, ready);
-    frame.video.click();
+    tap(frame.video, by);
     expect(play).toHaveBeenCalledTimes(1);
     expect(frame.frameIsDone).not.toHaveBeenCalled();
   });
 
-  it('goes at a tap on a playing video, a swipe over it or its end', () => {
+  it.each(BOTH)('goes at a %s tap on a playing video or beside it', (by) => {
     const frame = setup({ toLog: true });
     const play = inState(frame.video, {});
-    frame.video.click();
+    tap(frame.video, by);
     expect(play).not.toHaveBeenCalled();
+    expect(frame.frameIsDone).toHaveBeenCalledTimes(1);
+    tap(document.body, by);
+    expect(frame.frameIsDone).toHaveBeenCalledTimes(2);
+  });
+
+  it('goes at a swipe over the video or its end', () => {
+    const frame = setup({ toLog: true });
     frame.video.dispatchEvent(new Event('touchmove', { cancelable: true }));
     frame.video.dispatchEvent(new Event('ended'));
-    expect(frame.frameIsDone).toHaveBeenCalledTimes(3);
+    expect(frame.frameIsDone).toHaveBeenCalledTimes(2);
   });
 });

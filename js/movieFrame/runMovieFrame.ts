@@ -1,3 +1,4 @@
+import { onTap } from '../../velmora-presentation/timing/onTap';
 import type { ParsedQuery } from './ptq';
 
 /** What the parent places on this page's document. */
@@ -52,7 +53,7 @@ export function runMovieFrame(env: MovieFrameEnvironment): void {
   const poster = first(env.query, 'thumb');
   if (poster !== '') video.setAttribute('poster', poster);
 
-  doc.body.addEventListener('click', done);
+  onTap(doc.body, done);
   doc.body.addEventListener('scroll', done);
   video.addEventListener('dragstart', (event) => {
     event.preventDefault();
@@ -67,7 +68,8 @@ export function runMovieFrame(env: MovieFrameEnvironment): void {
     { passive: false },
   );
   video.addEventListener('ended', done);
-  video.addEventListener('click', (event) => {
+  // a finger's tap counts at its release: the video's own controls swallow its click
+  onTap(video, (event) => {
     const playing = !video.paused && !video.ended && !video.seeking && video.readyState >= HAVE_FUTURE_DATA;
     if (playing) return;
     // a tap on a video that is not playing starts it and keeps the frame

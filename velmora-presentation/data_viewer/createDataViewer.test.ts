@@ -464,6 +464,16 @@ describe('the video overlay', () => {
     expect(browser.events).toEqual(['video:playing', 'video:stopped']);
   });
 
+  it('goes at a finger tap on its video, which a touch web view gives no click', () => {
+    const tablet = setup({ host: 'tablet', device: OLD_ANDROID });
+    tablet.viewer.playTheMovie('clip.mp4', '');
+    const video = document.querySelector('#movie_frame video');
+    for (const type of ['pointerdown', 'pointerup'])
+      video?.dispatchEvent(new PointerEvent(type, { pointerType: 'touch', pointerId: 1, bubbles: true }));
+    expect(document.getElementById('movie_frame')).toBeNull();
+    expect(tablet.events).toEqual(['video:playing', 'video:stopped']);
+  });
+
   it('on a tablet takes the back button while it shows and locks portrait when it goes', () => {
     const tablet = setup({ host: 'tablet', device: NEW_ANDROID });
     tablet.viewer.playTheMovie('clip.mp4', 'poster.jpg');

@@ -1,5 +1,6 @@
 import { hostDetection } from '../../hosts/hostDetection';
 import { onlyRunsOnce } from '../timing/onlyRunsOnce';
+import { onTap } from '../timing/onTap';
 import { postBodyEvent } from '../timing/postBodyEvent';
 import { coverPage } from './coverPage';
 import type { ViewerWindow } from './ViewerEnvironment';
@@ -49,7 +50,8 @@ export function playTheMovie(
           dismiss();
         }),
       );
-    overlay.addEventListener('click', () => dismiss());
+    // also a finger's tap on the video in native full screen, whose click the video's controls take
+    onTap(overlay, () => dismiss());
     doc.body.appendChild(overlay);
 
     setTimeout(() => {

@@ -5,6 +5,7 @@ import { startSampleServers } from '../../../sample-servers/startSampleServers';
 import type { SampleServers } from '../../../sample-servers/SampleServerTypes';
 import { browseTo, pickMarket } from '../harness/browseTo';
 import { expectVideoPlays } from '../harness/expectVideoPlays';
+import { tapOn } from '../harness/tapOn';
 
 const STREAMED = '105';
 const DOCUMENT = '/media/docs/104-small-form-factor.pdf';
@@ -111,6 +112,30 @@ describe('content viewer on the tablet host in public mode', { timeout: 180_000 
       .toBe(true);
     await frame.locator('body').tap({ position: { x: 20, y: 20 } });
     expect(await page.locator('iframe.moviePlayer').count()).toBe(0);
+  });
+
+  it('ends the DASH frame at a finger tap on its playing video', async () => {
+    const device = await start('android-10');
+    const page = device.page;
+    await tap(device, STREAMED);
+    const video = page.frameLocator('iframe.moviePlayer').locator('#srcContainer');
+    await expectVideoPlays(video);
+    const box = await video.boundingBox();
+    if (box === null) throw new Error('the frame shows no video');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 3);
+    await expect.poll(() => page.locator('iframe.moviePlayer').count()).toBe(0);
+  });
+
+  it('ends the video overlay at a finger tap on its video in native full screen', async () => {
+    const old = await start('android-4.4');
+    const page = old.page;
+    await tap(old, STREAMED);
+    const video = page.locator('#movie_frame video');
+    await expectVideoPlays(video);
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement?.tagName)).toBe('VIDEO');
+    await tapOn(page, video);
+    await expect.poll(() => page.locator('#movie_frame').count()).toBe(0);
+    expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
   });
 
   it('fetches a document behind the spinner; after a cancel it asks again and opens it in another app', async () => {
