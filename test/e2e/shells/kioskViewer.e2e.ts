@@ -60,6 +60,8 @@ describe('content viewer on the kiosk host', { timeout: 120_000 }, () => {
     expect(placed.src).not.toContain(servers.contentUrl);
 
     layTag(DOCUMENT_TAG);
+    // the read reached the viewer, which turned it away (no earlier case asks for 108)
+    await kiosk.log.waitFor(/\bview 108$/, 10_000);
     await expectVideoPlays(surfaceVideo());
     expect(await windowOpen('pdf-modal')).toBe(false);
 

@@ -150,14 +150,31 @@ describe('content viewer on the tablet host in public mode', { timeout: 180_000 
     await stopper.tap();
     expect(await stopper.count()).toBe(0);
 
+    // whether a spinner came at all, however briefly
+    await page.evaluate(() => {
+      const seen = { spinner: false };
+      Object.assign(window, { seen });
+      new MutationObserver(() => {
+        if (document.getElementById('spinnerstopper') !== null) seen.spinner = true;
+      }).observe(document.body, { childList: true });
+    });
+    const spinnerCame = (): Promise<boolean> =>
+      page.evaluate(() => {
+        const seen = (window as unknown as { seen: { spinner: boolean } }).seen;
+        const came = seen.spinner;
+        seen.spinner = false;
+        return came;
+      });
     await tap(device, '104');
     await stopper.waitFor();
     await expect.poll(() => device.opened.map((shown) => shown.kind), { timeout: 15_000 }).toEqual(['file']);
     expect(await stopper.count()).toBe(0);
+    expect(await spinnerCame()).toBe(true);
     expect(device.opened[0]?.url).toMatch(/\/public\/VelmoraData\/104-small-form-factor\.pdf$/);
     expect(servers.content.requests.filter((path) => path === DOCUMENT)).toHaveLength(1);
 
     await tap(device, '104');
     await expect.poll(() => device.opened.length).toBe(2);
+    expect(await spinnerCame()).toBe(false);
   });
 });
