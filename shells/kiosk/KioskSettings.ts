@@ -16,7 +16,11 @@ export interface KioskSettings {
   readonly chromiumPath: string;
   /** Empty: the user's Documents folder. */
   readonly documentsFolder: string;
-  /** The encrypted store and its key. */
+  /**
+   * The encrypted store and its key. Empty: the user's data folder (VelmoraKiosk in %APPDATA%,
+   * ~/Library/Application Support or $XDG_DATA_HOME, else ~/.local/share), or `.kiosk-data` beside the
+   * settings where an earlier kiosk made it.
+   */
   readonly dataFolder: string;
   /** Empty: the log goes to the console only. */
   readonly logFile: string;

@@ -24,7 +24,7 @@ export const defaultKioskPrograms: readonly KioskProgram[] = [
 export const defaultKioskSettings: KioskSettings = {
   chromiumPath: '',
   documentsFolder: '',
-  dataFolder: '.kiosk-data',
+  dataFolder: '',
   logFile: '',
   port: 0,
   headless: false,

@@ -21,6 +21,7 @@ import { DocumentsWatch } from './DocumentsWatch';
 import { DownloadStreams } from './DownloadStreams';
 import { EncryptedFileStore } from './EncryptedFileStore';
 import type { KioskSettings } from './KioskSettings';
+import { kioskDataFolder } from './kioskDataFolder';
 import { kioskOperations } from './kioskOperations';
 import { ProgramStarter } from './ProgramStarter';
 import { readKioskSettings } from './readKioskSettings';
@@ -69,7 +70,12 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
   if (!settings.headless && !hasDisplay()) throw new Error('no display: DISPLAY is not set');
   const base = settingsFile === null ? here : dirname(resolve(settingsFile));
   const documentsFolder = resolve(base, settings.documentsFolder || join(homedir(), 'Documents'));
-  const dataFolder = resolve(base, settings.dataFolder);
+  const dataFolder = kioskDataFolder(settings.dataFolder, {
+    platform: process.platform,
+    env: process.env,
+    home: homedir(),
+    base,
+  });
   await mkdir(documentsFolder, { recursive: true });
   await mkdir(dataFolder, { recursive: true, mode: 0o700 });
   if (settings.logFile !== '') log.appendTo(resolve(base, settings.logFile));
@@ -249,7 +255,7 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
     throw error;
   }
   watchdog.start();
-  log.write('kiosk: started, documents in ' + documentsFolder);
+  log.write('kiosk: started, documents in ' + documentsFolder + ', data in ' + dataFolder);
 
   return {
     pageUrl,
