@@ -33,7 +33,8 @@ export interface KioskSettings {
   readonly programs: readonly KioskProgram[];
   /**
    * How often the page must answer, and how long it may stay silent while it calls the runtime no more;
-   * after each restart for silence it may stay silent twice as long, until it has run calmly a while.
+   * after each restart for silence it may stay silent twice as long, until it has run calmly a while,
+   * but never so long that a hung page is not back within 30 s.
    */
   readonly watchdogIntervalMs: number;
   readonly watchdogTimeoutMs: number;

@@ -27,14 +27,13 @@ function fakePage(parts: Partial<FakePage> = {}): FakePage {
   return page;
 }
 
-function watch(page: FakePage) {
+function watch(page: FakePage, timing = { intervalMs: 1000, timeoutMs: 5000 }) {
   const recovered: string[] = [];
   const lines: string[] = [];
   let shown: FakePage = page;
   const started = Date.now();
   const watchdog = new Watchdog<FakePage>({
-    intervalMs: 1000,
-    timeoutMs: 5000,
+    ...timing,
     page: () => shown,
     recover: (_page, reason) => recovered.push(reason),
     isKioskPage: (url) => url.startsWith('http://127.0.0.1:4100/index.html'),
@@ -95,6 +94,29 @@ describe('kiosk watchdog', () => {
     expect(lines).toEqual(['watchdog: the page is slow to answer but still calls the runtime; waiting']);
   });
 
+  it('brings a page that hangs again after every restart back within 30 s each time', async () => {
+    const { recovered, watchdog, lines, show } = watch(fakePage({ answerAfterMs: null }), {
+      intervalMs: 10_000,
+      timeoutMs: 5000,
+    });
+    const took: number[] = [];
+    for (let hang = 0; hang < 8; hang++) {
+      const shown = Date.now();
+      show(fakePage({ answerAfterMs: null }));
+      const before = recovered.length;
+      while (recovered.length === before) await vi.advanceTimersByTimeAsync(250);
+      took.push(Date.now() - shown);
+    }
+    watchdog.stop();
+    // reopening the hung page (closing it is given up after 5 s, then the page loads) may take 10 s more
+    expect(Math.max(...took)).toBeLessThanOrEqual(20_500);
+    expect(lines.filter((line) => line.includes('may now stay silent')).slice(0, 3)).toEqual([
+      'watchdog: the page may now stay silent for 10000 ms',
+      'watchdog: the page may now stay silent for 10000 ms',
+      'watchdog: the page may now stay silent for 10000 ms',
+    ]);
+  });
+
   it('gives a page more time after each restart for silence, and its setting back once calm', async () => {
     const silent = fakePage({ answerAfterMs: null });
     const { recovered, watchdog, lines, show } = watch(silent);
@@ -106,7 +128,7 @@ describe('kiosk watchdog', () => {
     expect(recovered).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(2500);
     expect(recovered.at(-1)).toBe('watchdog: the page has not answered for 10000 ms; opening it again');
-    expect(watchdog.limitMs).toBe(20_000);
+    expect(watchdog.limitMs).toBe(19_000);
     show(fakePage());
     await vi.advanceTimersByTimeAsync(31_000);
     watchdog.stop();

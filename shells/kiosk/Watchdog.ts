@@ -18,15 +18,17 @@ export interface WatchdogOptions<P extends WatchedPage> {
   now?: () => number;
 }
 
-/** The silence allowed doubles after each restart for silence, up to this many times the time-out. */
-const MOST_BACK_OFF = 32;
+/** A hung page is to be back within this time: the wait for the next check, its silence and reopening. */
+const BACK_WITHIN_MS = 30_000;
+/** What reopening a hung page may take: closing it (given up after 5 s) and loading the page anew. */
+const REOPEN_MS = 10_000;
 /** After this many intervals without a restart for silence the time-out is back to its setting. */
 const CALM_INTERVALS = 30;
 
 /**
  * Asks the page for an answer every interval. A page that stays silent past the time-out, and does not
  * call the runtime either, is hung and replaced; after such a restart it may stay silent longer, so a
- * long first sync is not killed in a loop. A page that shows anything but the kiosk page is replaced too.
+ * slow start is not killed in a loop, but never so long that a hung page is not back within 30 s. A page that shows anything but the kiosk page is replaced too.
  */
 export class Watchdog<P extends WatchedPage> {
   private timer: NodeJS.Timeout | null = null;
@@ -39,9 +41,11 @@ export class Watchdog<P extends WatchedPage> {
     this.now = options.now ?? Date.now;
   }
 
-  /** How long the page may stay silent now. */
+  /** How long the page may stay silent now: doubled after each restart for silence, within the cap. */
   get limitMs(): number {
-    return this.options.timeoutMs * Math.min(MOST_BACK_OFF, 2 ** this.silentRestarts);
+    const { timeoutMs, intervalMs } = this.options;
+    const most = Math.max(timeoutMs, BACK_WITHIN_MS - intervalMs - REOPEN_MS);
+    return Math.min(most, timeoutMs * 2 ** Math.min(this.silentRestarts, 30));
   }
 
   start(): void {
