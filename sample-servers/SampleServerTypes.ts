@@ -90,6 +90,8 @@ export interface MailService {
   failNext(n: number): void;
   /** While set, every post fails with status 503. */
   setFailing(failing: boolean): void;
+  /** While unset, answers carry no Access-Control-Allow-Origin, as most form handlers' do. */
+  setAllowsOrigins(allows: boolean): void;
   reset(): void;
   close(): Promise<void>;
 }

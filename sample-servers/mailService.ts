@@ -22,6 +22,7 @@ export async function startMailService(options: MailServiceOptions = {}): Promis
   let failuresLeft = 0;
   let failing = false;
   let preflights = 0;
+  let allowsOrigins = true;
 
   const judge = (fields: [string, string][], contentType: string): number => {
     if (!contentType.startsWith('application/x-www-form-urlencoded')) return 415;
@@ -38,7 +39,8 @@ export async function startMailService(options: MailServiceOptions = {}): Promis
   };
 
   const server = createServer((req, res) => {
-    if (allowCors(req, res)) {
+    // the usual form handler names no origin, so no page may read its answer
+    if (allowsOrigins && allowCors(req, res)) {
       preflights += 1;
       return;
     }
@@ -93,12 +95,16 @@ export async function startMailService(options: MailServiceOptions = {}): Promis
     setFailing: (value) => {
       failing = value;
     },
+    setAllowsOrigins: (value) => {
+      allowsOrigins = value;
+    },
     reset: () => {
       accepted.length = 0;
       received.length = 0;
       failuresLeft = 0;
       failing = false;
       preflights = 0;
+      allowsOrigins = true;
     },
     close: () => closeServer(server),
   };

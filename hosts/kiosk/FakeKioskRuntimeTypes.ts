@@ -2,6 +2,7 @@
 import type {
   KioskDocuments,
   KioskEncryptedStore,
+  KioskMail,
   KioskRuntime,
   KioskStage,
   KioskStreamOptions,
@@ -68,6 +69,12 @@ export interface FakeDocuments extends KioskDocuments {
   put(path: string, content: Uint8Array | string): void;
 }
 
+export interface FakeMail extends KioskMail {
+  readonly posts: { url: string; fields: (readonly [string, string])[]; timeoutMs: number }[];
+  /** The status every post answers; null for no answer. */
+  status: number | null;
+}
+
 export interface FakeKioskRuntime extends KioskRuntime {
   readonly traces: unknown[][];
   readonly processStarts: FakeProcessStart[];
@@ -77,4 +84,5 @@ export interface FakeKioskRuntime extends KioskRuntime {
   readonly documents: FakeDocuments;
   readonly downloads: { open(url: string): FakeUrlStream; readonly opened: FakeUrlStream[] };
   readonly encryptedStore: KioskEncryptedStore & { readonly items: Map<string, Uint8Array> };
+  readonly mail: FakeMail;
 }

@@ -110,6 +110,8 @@ export interface KioskDocuments {
   readText(path: string): Promise<string>;
   /** Replaces the whole content; rejects when the write fails. */
   writeText(path: string, text: string): Promise<void>;
+  /** Moves a file out of its name's way (PATH.unreadable, -2 ...); the new path, or null when none was there. */
+  setAside(path: string): Promise<string | null>;
   openWriter(path: string): Promise<KioskFileWriter>;
 }
 
@@ -140,6 +142,19 @@ export interface KioskEncryptedStore {
   removeItem(name: string): Promise<void>;
 }
 
+/** Mail posts, made by the shell to the configured mail service only, where no origin rule hides the answer. */
+export interface KioskMail {
+  /**
+   * Posts the fields, in their order, as a web form; answers the HTTP status, or null when no answer came
+   * within the time-out. Rejects when the shell refuses the address.
+   */
+  post(
+    url: string,
+    fields: readonly (readonly [string, string])[],
+    timeoutMs: number,
+  ): Promise<number | null>;
+}
+
 export interface KioskRuntime {
   trace(...values: unknown[]): void;
   readonly processes: KioskProcesses;
@@ -147,4 +162,5 @@ export interface KioskRuntime {
   readonly documents: KioskDocuments;
   readonly downloads: KioskDownloads;
   readonly encryptedStore: KioskEncryptedStore;
+  readonly mail: KioskMail;
 }

@@ -1,3 +1,4 @@
+import { asideName } from '../asideName';
 // An in-memory kiosk runtime for unit tests: every effect is recorded, every event is fired by the test.
 import type {
   KioskConnection,
@@ -189,6 +190,15 @@ function createDocuments(): FakeDocuments {
       if (failingReads.has(path)) return Promise.reject(new Error('cannot read ' + path));
       return Promise.resolve(decoder.decode(content));
     },
+    setAside(path) {
+      const content = files.get(path);
+      if (content === undefined) return Promise.resolve(null);
+      let attempt = 1;
+      while (files.has(asideName(path, attempt))) attempt += 1;
+      files.delete(path);
+      files.set(asideName(path, attempt), content);
+      return Promise.resolve(asideName(path, attempt));
+    },
     writeText(path, text) {
       if (failingWrites.has(path)) return refuseWrite(path);
       files.set(path, encoder.encode(text));
@@ -275,5 +285,13 @@ export function createFakeKioskRuntime(): FakeKioskRuntime {
       },
     },
     encryptedStore: createEncryptedStore(),
+    mail: {
+      posts: [],
+      status: 200,
+      post(url, fields, timeoutMs) {
+        this.posts.push({ url, fields: [...fields], timeoutMs });
+        return Promise.resolve(this.status);
+      },
+    },
   };
 }

@@ -28,6 +28,7 @@ export function createPageDocuments(channel: HostChannel, documentsUrl: string):
     deleteFile: (path) => changing(path, channel.call('documents.deleteFile', path)),
     readText: (path) => channel.call<string>('documents.readText', path),
     writeText: (path, text) => changing(path, channel.call('documents.writeText', path, text)),
+    setAside: (path) => changing(path, channel.call<string | null>('documents.setAside', path)),
     async openWriter(path) {
       const writer = await channel.call<string>('documents.openWriter', path);
       return {

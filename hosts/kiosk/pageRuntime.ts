@@ -47,6 +47,9 @@ export function installKioskRuntime(config: KioskPageConfig, win: Window = windo
       setItem: (name, bytes) => channel.call('store.setItem', name, base64.encode(bytes)),
       removeItem: (name) => channel.call('store.removeItem', name),
     },
+    mail: {
+      post: (url, fields, timeoutMs) => channel.call<number | null>('mail.post', url, fields, timeoutMs),
+    },
   };
   Object.defineProperty(win, 'kioskRuntime', { value: Object.freeze(runtime), enumerable: true });
 }

@@ -1,16 +1,19 @@
 import type { FileSystem } from '../../velmora-presentation/types/FileSystem';
 import type { MailQueueEntry } from './MailQueueEntry';
+import type { PostResult } from './PostResult';
 
 export type TimerHandle = ReturnType<typeof setTimeout>;
 
 /** What the outbox needs of its page; tests hand in fakes. */
 export interface OutboxEnvironment {
   /** The file layer once the application has set it up. */
-  files(): Pick<FileSystem, 'loadFile' | 'saveFile'> | undefined;
+  files(): Pick<FileSystem, 'loadFile' | 'saveFile' | 'setAside'> | undefined;
   /** The tablet host keeps only the latest mail. */
   keepsOneEntry(): boolean;
-  /** One post with the pass phrase added; true when the service took it. */
-  post(entry: MailQueueEntry): Promise<boolean>;
+  /** The configured mail service's address: the only one posted to, and the only one given the pass phrase. */
+  mailServiceUrl(): string;
+  /** One post with the pass phrase added. */
+  post(entry: MailQueueEntry): Promise<PostResult>;
   setTimeout(run: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle): void;
 }

@@ -5,6 +5,7 @@ import { kioskFilesystem } from '../../velmora-presentation/filesystem/kioskFile
 import { tabletFilesystem } from '../../velmora-presentation/filesystem/tabletFilesystem';
 import { createMailOutbox } from './createMailOutbox';
 import type { MailQueueEntry } from './MailQueueEntry';
+import type { PostResult } from './PostResult';
 
 const URL = 'http://mail.local/Quenbrook/service.php';
 const TABLET_OUTBOX = 'file:///data/private/VelmoraData/mailQueue.json';
@@ -18,19 +19,21 @@ const fields = (Fname: string) => ({
 /** The mail service as the outbox sees it: down until told, or holding each answer until the test gives it. */
 function mailService() {
   const posts: { entry: MailQueueEntry; at: number }[] = [];
-  let up = false;
-  let held: ((ok: boolean) => void)[] | undefined;
+  let answer: PostResult = 'failed';
+  let held: ((result: PostResult) => void)[] | undefined;
   return {
     posts,
     posted: () => posts.map(({ entry }) => entry.data['Fname']),
-    setUp: (value: boolean) => void (up = value),
+    setUp: (value: boolean) => void (answer = value ? 'sent' : 'failed'),
+    /** Takes each post but answers without letting the page read the answer. */
+    hideAnswers: () => void (answer = 'unreadable'),
     holdAnswers: () => void (held = []),
     answer(ok: boolean) {
-      held?.shift()?.(ok);
+      held?.shift()?.(ok ? 'sent' : 'failed');
     },
-    post(entry: MailQueueEntry): Promise<boolean> {
+    post(entry: MailQueueEntry): Promise<PostResult> {
       posts.push({ entry, at: Date.now() });
-      return held === undefined ? Promise.resolve(up) : new Promise((resolve) => held?.push(resolve));
+      return held === undefined ? Promise.resolve(answer) : new Promise((resolve) => held?.push(resolve));
     },
   };
 }
@@ -40,31 +43,42 @@ function outboxOn(host: 'kiosk' | 'tablet') {
   let files;
   let outboxFile: () => string | undefined;
   let putOutbox: (text: string) => void;
-  let failWrites: () => void;
+  let asideFile: (name: string) => string | undefined;
+  let failWrites: (failing?: boolean) => void;
+  let failReads: () => void;
   if (host === 'kiosk') {
     const runtime = createFakeKioskRuntime();
     files = kioskFilesystem(runtime);
     outboxFile = () => runtime.documents.text('mailQueue.json');
+    asideFile = (name) => runtime.documents.text(name);
     putOutbox = (text) => runtime.documents.put('mailQueue.json', text);
-    failWrites = () => void runtime.documents.failingWrites.add('mailQueue.json');
+    failWrites = (failing = true) =>
+      void runtime.documents.failingWrites[failing ? 'add' : 'delete']('mailQueue.json');
+    failReads = () => void runtime.documents.failingReads.add('mailQueue.json');
   } else {
     const bridge = createFakeTabletBridge();
     files = tabletFilesystem(bridge, { alert: vi.fn() });
     bridge.fireReady();
     outboxFile = () => bridge.text(TABLET_OUTBOX);
+    asideFile = (name) => bridge.text(TABLET_OUTBOX.replace('mailQueue.json', name));
     putOutbox = (text) => bridge.putFile(TABLET_OUTBOX, text);
-    failWrites = () => void bridge.failingWrites.add(TABLET_OUTBOX);
+    failWrites = (failing = true) => void bridge.failingWrites[failing ? 'add' : 'delete'](TABLET_OUTBOX);
+    failReads = () => {
+      throw new Error('the tablet stand-in reads every file');
+    };
   }
-  const outbox = createMailOutbox({
-    files: () => files,
-    keepsOneEntry: () => host === 'tablet',
-    post: (entry) => service.post(entry),
-    setTimeout: (run, ms) => setTimeout(run, ms),
-    clearTimeout: (handle) => clearTimeout(handle),
-  });
+  const start = () =>
+    createMailOutbox({
+      files: () => files,
+      keepsOneEntry: () => host === 'tablet',
+      mailServiceUrl: () => URL,
+      post: (entry) => service.post(entry),
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      clearTimeout: (handle) => clearTimeout(handle),
+    });
   const kept = (): string[] =>
     (JSON.parse(outboxFile() ?? '[]') as MailQueueEntry[]).map((entry) => entry.data['Fname'] ?? '');
-  return { outbox, service, outboxFile, putOutbox, failWrites, kept };
+  return { outbox: start(), start, service, outboxFile, asideFile, putOutbox, failWrites, failReads, kept };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -175,34 +189,128 @@ describe('mail outbox', () => {
     expect(service.posted()).toEqual(['Ann']);
   });
 
-  it.each(['not json', '{"url":"x"}', '[{"url":1,"data":{}}]'])(
-    'counts the outbox %j as empty and writes a new one holding the new mail',
-    async (text) => {
-      const { outbox, putOutbox, kept } = outboxOn('kiosk');
+  describe.each(['kiosk', 'tablet'] as const)('an outbox that cannot be read whole (%s)', (host) => {
+    it.each([
+      ['its last "]" is missing', entryText('Old').slice(0, -1)],
+      ['it is not a list', '{"url":"x"}'],
+      ['an entry has no address', '[{"url":1,"data":{}}]'],
+      ['a field holds a record', JSON.stringify([{ url: URL, data: { Fname: { first: 'Old' } } }])],
+    ])('is kept aside, with a log line, before a new one is written, when %s', async (_, text) => {
+      const { outbox, putOutbox, asideFile, kept } = outboxOn(host);
       putOutbox(text);
       outbox.mailQueue(URL, fields('Ann'));
       await settle();
+      expect(asideFile('mailQueue.json.unreadable')).toBe(text);
+      expect(kept()).toEqual(host === 'tablet' ? ['Ann'] : expect.arrayContaining(['Ann']));
+      expect(toLog).toHaveBeenCalledWith(
+        'mail outbox: mailQueue.json could not be read whole; kept it as mailQueue.json.unreadable',
+      );
+      // a later damage keeps its own copy
+      putOutbox('[');
+      outbox.mailQueue(URL, fields('Bob'));
+      await settle();
+      expect(asideFile('mailQueue.json.unreadable')).toBe(text);
+      expect(asideFile('mailQueue.json.unreadable-2')).toBe('[');
+    });
+  });
+
+  it('keeps an outbox aside that cannot be read at all (too large for a text), and the mails after it', async () => {
+    const { outbox, putOutbox, failReads, asideFile, kept } = outboxOn('kiosk');
+    putOutbox(entryText('Old'));
+    failReads();
+    outbox.mailQueue(URL, fields('Ann'));
+    await settle();
+    expect(asideFile('mailQueue.json.unreadable')).toBe(entryText('Old'));
+    expect(kept()).toEqual(['Ann']);
+  });
+
+  it('keeps the entries it can post beside one it cannot, and a list-valued field as the form posts it', async () => {
+    const { outbox, putOutbox, kept, outboxFile } = outboxOn('kiosk');
+    putOutbox(
+      JSON.stringify([
+        { url: URL, data: { ...fields('Old'), MediaList: [12, 7] } },
+        { url: URL, data: null },
+        { url: URL, data: fields('Older') },
+      ]),
+    );
+    outbox.mailQueue(URL, fields('Ann'));
+    await settle();
+    expect(kept()).toEqual(['Old', 'Older', 'Ann']);
+    expect(outboxFile()).toContain('"MediaList":"12,7"');
+  });
+
+  it('posts only to the mail service: an entry naming another address stays unsent, logged once', async () => {
+    const { outbox, service, putOutbox, kept } = outboxOn('kiosk');
+    const foreign = { url: 'http://elsewhere.example/collect', data: fields('Planted') };
+    putOutbox(JSON.stringify([foreign, { url: URL, data: fields('Ann') }]));
+    service.setUp(true);
+    outbox.sendInQueue();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(service.posts.map(({ entry }) => entry.url)).toEqual([URL]);
+    expect(kept()).toEqual(['Planted']);
+    expect(outbox.mailThread).toBeUndefined();
+    expect(vi.mocked(toLog).mock.calls.filter(([line]) => String(line).includes('elsewhere'))).toHaveLength(
+      1,
+    );
+  });
+
+  it.each(['kiosk', 'tablet'] as const)(
+    'keeps a mail that cannot be written in memory, posts it, and saves it at a later run (%s)',
+    async (host) => {
+      const { outbox, service, failWrites, kept } = outboxOn(host);
+      failWrites();
+      outbox.mailQueue(URL, fields('Ann'));
+      await settle();
+      expect(toLog).toHaveBeenCalledWith(
+        'mail outbox: cannot save mailQueue.json; 1',
+        'mails are kept in memory and saved again at the next send run',
+        expect.anything(),
+      );
+      expect(service.posted()).toEqual(['Ann']);
+      failWrites(false);
+      await vi.advanceTimersByTimeAsync(20_000);
       expect(kept()).toEqual(['Ann']);
+      service.setUp(true);
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(service.posted()).toEqual(['Ann', 'Ann', 'Ann']);
+      expect(kept()).toEqual([]);
     },
   );
 
-  it('starts no send when the mail cannot be written', async () => {
-    const { outbox, service, failWrites } = outboxOn('kiosk');
-    failWrites();
-    outbox.mailQueue(URL, fields('Ann'));
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(service.posts).toEqual([]);
-    expect(outbox.mailThread).toBeUndefined();
-  });
-
-  it('posts a sent mail again 20 s later when the outbox could not be rewritten and mail is left', async () => {
-    const { outbox, service, putOutbox, failWrites } = outboxOn('kiosk');
+  it('does not post a sent mail again while the outbox cannot be rewritten', async () => {
+    const { outbox, service, putOutbox, failWrites, kept } = outboxOn('kiosk');
     putOutbox(entryText('One', 'Two'));
     failWrites();
     service.setUp(true);
     outbox.sendInQueue();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(service.posted()).toEqual(['One', 'Two']);
+    failWrites(false);
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(service.posted()).toEqual(['One', 'One']);
+    expect(kept()).toEqual([]);
+    expect(outbox.mailThread).toBeUndefined();
+  });
+
+  it('stops posting a mail whose answers cannot be read after a few tries, and keeps it for the next start', async () => {
+    const { outbox, start, service, kept } = outboxOn('kiosk');
+    service.hideAnswers();
+    outbox.mailQueue(URL, fields('Ann'));
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(service.posted()).toEqual(['Ann', 'Ann', 'Ann']);
+    expect(toLog).toHaveBeenCalledWith(
+      'mail outbox: the mail service answered 3 posts of one mail in a way',
+      'this page may not read (does it allow this origin?); the 1 mails in the outbox',
+      'wait for the next start',
+    );
+    expect(outbox.mailThread).toBeUndefined();
+    outbox.mailQueue(URL, fields('Bob'));
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(service.posted()).toHaveLength(3);
+    expect(kept()).toEqual(['Ann', 'Bob']);
+    service.setUp(true);
+    start().sendInQueue();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(service.posted().slice(3)).toEqual(['Ann', 'Bob']);
   });
 
   it('never writes the pass phrase, even for an entry that carried one', async () => {

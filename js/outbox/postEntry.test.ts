@@ -1,8 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { postEntry, type PostForm } from './postEntry';
+import { createFakeKioskRuntime } from '../../hosts/kiosk/fakeKioskRuntime';
+import { fetchForm, type PageFetch } from './fetchForm';
+import { kioskForm } from './kioskForm';
+import { postEntry, type SendForm } from './postEntry';
 
-const entry = (data: Record<string, string>) => ({ url: 'http://mail.local/Quenbrook/service.php', data });
+const URL = 'http://mail.local/Quenbrook/service.php';
+const entry = (data: Record<string, string>) => ({ url: URL, data });
 const visitor = { Fname: 'Ann', Lname: '   ', email: 'ann@x.io', MediaList: '12,7,30' };
+const taken: SendForm = () => Promise.resolve('sent');
 
 describe('posting one outbox entry', () => {
   afterEach(() => {
@@ -21,40 +26,86 @@ describe('posting one outbox entry', () => {
       'Fname=Ann&Security=Two+Words&email=%C3%A9',
     ],
   ])('%s, as a web form', async (_, data, body) => {
-    const post = vi.fn<PostForm>(() => Promise.resolve({ ok: true }));
-    await expect(postEntry(entry(data), 'Two Words', 1000, post)).resolves.toBe(true);
-    expect(post).toHaveBeenCalledWith(entry(data).url, expect.objectContaining({ method: 'POST' }));
-    expect(post.mock.calls[0]?.[1].body.toString()).toBe(body);
-  });
-
-  it('is a plain form post that another origin takes without a preflight', async () => {
-    const post = vi.fn<PostForm>(() => Promise.resolve({ ok: true }));
-    await postEntry(entry(visitor), 'p', 1000, post);
-    // no headers, no mode: the default CORS mode, whose answer the page reads to judge the status
-    const init = post.mock.calls[0]?.[1];
-    expect(Object.keys(init ?? {})).toEqual(['method', 'body', 'signal']);
-    expect(init?.body).toBeInstanceOf(URLSearchParams);
-  });
-
-  it.each([
-    ['an error status', () => Promise.resolve({ ok: false })],
-    ['no answer at all', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('counts %s as failed', async (_, answer: PostForm) => {
-    await expect(postEntry(entry(visitor), 'p', 1000, answer)).resolves.toBe(false);
+    const send = vi.fn<SendForm>(taken);
+    await expect(postEntry(entry(data), 'Two Words', 1000, send)).resolves.toBe('sent');
+    expect(send).toHaveBeenCalledWith(URL, expect.any(URLSearchParams), expect.any(AbortSignal), 1000);
+    expect(send.mock.calls[0]?.[1].toString()).toBe(body);
   });
 
   it('gives up on a service that never answers once the time-out has passed', async () => {
     vi.useFakeTimers();
-    const post: PostForm = (_, init) =>
-      new Promise((_resolve, reject) =>
-        init.signal.addEventListener('abort', () => reject(new Error('aborted'))),
-      );
-    const result = postEntry(entry(visitor), 'p', 30_000, post);
-    let settled: boolean | undefined;
-    void result.then((ok) => (settled = ok));
+    const result = postEntry(entry(visitor), 'p', 30_000, () => new Promise(() => undefined));
+    let settled: string | undefined;
+    void result.then((outcome) => (settled = outcome));
     await vi.advanceTimersByTimeAsync(29_999);
     expect(settled).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
-    expect(settled).toBe(false);
+    expect(settled).toBe('failed');
+  });
+
+  describe('from the page', () => {
+    it('is a plain form post that another origin takes without a preflight', async () => {
+      const pageFetch = vi.fn<PageFetch>(() => Promise.resolve({ ok: true }));
+      await expect(postEntry(entry(visitor), 'p', 1000, fetchForm(pageFetch))).resolves.toBe('sent');
+      // no headers, no mode: the default CORS mode, whose answer the page reads to judge the status
+      const init = pageFetch.mock.calls[0]?.[1];
+      expect(Object.keys(init ?? {})).toEqual(['method', 'body', 'signal']);
+      expect(init?.body).toBeInstanceOf(URLSearchParams);
+    });
+
+    it.each([
+      ['an error status', 'failed', () => Promise.resolve({ ok: false })],
+      ['no answer at all', 'failed', () => Promise.reject(new TypeError('Failed to fetch'))],
+      [
+        'an answer hidden by the origin rules of a service that is there',
+        'unreadable',
+        (_url: string, init: RequestInit) =>
+          init.mode === 'no-cors' ? Promise.resolve({ ok: false }) : Promise.reject(new TypeError('blocked')),
+      ],
+    ])('counts %s as %s', async (_, outcome, answer: PageFetch) => {
+      await expect(postEntry(entry(visitor), 'p', 1000, fetchForm(answer))).resolves.toBe(outcome);
+    });
+
+    it('asks again only with a HEAD, which no form handler takes as a mail', async () => {
+      const pageFetch = vi.fn<PageFetch>((_url, init) =>
+        init.mode === 'no-cors' ? Promise.resolve({ ok: false }) : Promise.reject(new TypeError('blocked')),
+      );
+      await postEntry(entry(visitor), 'p', 1000, fetchForm(pageFetch));
+      expect(pageFetch.mock.calls.map(([, init]) => init.method)).toEqual(['POST', 'HEAD']);
+    });
+  });
+
+  describe('on the kiosk, through its shell', () => {
+    it.each([
+      [200, 'sent'],
+      [204, 'sent'],
+      [302, 'failed'],
+      [500, 'failed'],
+      [null, 'failed'],
+    ] as const)('reads the status %s as %s', async (status, outcome) => {
+      const runtime = createFakeKioskRuntime();
+      runtime.mail.status = status;
+      await expect(postEntry(entry(visitor), 'Two Words', 30_000, kioskForm(runtime.mail))).resolves.toBe(
+        outcome,
+      );
+      expect(runtime.mail.posts).toEqual([
+        {
+          url: URL,
+          fields: [
+            ['Fname', 'Ann'],
+            ['Lname', '   '],
+            ['email', 'ann@x.io'],
+            ['MediaList', '12,7,30'],
+            ['Security', 'Two Words'],
+          ],
+          timeoutMs: 30_000,
+        },
+      ]);
+    });
+
+    it('counts a post the shell refuses as failed', async () => {
+      const refusing = { post: () => Promise.reject(new Error('refused: not the mail service')) };
+      await expect(postEntry(entry(visitor), 'p', 1000, kioskForm(refusing))).resolves.toBe('failed');
+    });
   });
 });

@@ -1,10 +1,14 @@
 import type { MailQueueEntry } from './MailQueueEntry';
+import type { PostResult } from './PostResult';
 import { SECURITY_FIELD } from './SECURITY_FIELD';
 
-export type PostForm = (
+/** One form post as the host makes it; its time-out ends it through `signal`. */
+export type SendForm = (
   url: string,
-  init: { method: 'POST'; body: URLSearchParams; signal: AbortSignal },
-) => Promise<{ readonly ok: boolean }>;
+  body: URLSearchParams,
+  signal: AbortSignal,
+  timeoutMs: number,
+) => Promise<PostResult>;
 
 /** The entry's fields in their order, then the pass phrase (in the place of one the entry already holds). */
 function formBody(entry: MailQueueEntry, passPhrase: string): URLSearchParams {
@@ -20,26 +24,26 @@ function formBody(entry: MailQueueEntry, passPhrase: string): URLSearchParams {
 }
 
 /**
- * Posts one entry as a web form; true when the service answered with a success status. No answer within
- * the time-out counts as failed, so a service that never answers cannot hold the outbox.
+ * Posts one entry as a web form. No answer within the time-out counts as failed, so a service that never
+ * answers cannot hold the outbox.
  */
 export async function postEntry(
   entry: MailQueueEntry,
   passPhrase: string,
   timeoutMs: number,
-  post: PostForm = fetch,
-): Promise<boolean> {
+  send: SendForm,
+): Promise<PostResult> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    const answer = await post(entry.url, {
-      method: 'POST',
-      body: formBody(entry, passPhrase),
-      signal: controller.signal,
-    });
-    return answer.ok;
+    return await Promise.race([
+      send(entry.url, formBody(entry, passPhrase), controller.signal, timeoutMs),
+      new Promise<PostResult>((resolve) =>
+        controller.signal.addEventListener('abort', () => resolve('failed')),
+      ),
+    ]);
   } catch {
-    return false;
+    return 'failed';
   } finally {
     clearTimeout(timer);
   }

@@ -67,4 +67,31 @@ describe('documents folder', () => {
       expect(await readdir(dir)).toEqual(['Documents', 'outside']);
     },
   );
+
+  describe('setting a file aside', () => {
+    const root = (...names: string[]): string => join(dir, 'Documents', ...names);
+
+    it('moves it to NAME.unreadable, then -2, and answers null when there is none', async () => {
+      await writeFile(root('mailQueue.json'), '[{');
+      await expect(documents.setAside('mailQueue.json')).resolves.toBe('mailQueue.json.unreadable');
+      await writeFile(root('mailQueue.json'), '[');
+      await expect(documents.setAside('mailQueue.json')).resolves.toBe('mailQueue.json.unreadable-2');
+      await expect(documents.setAside('mailQueue.json')).resolves.toBeNull();
+      expect(await readFile(root('mailQueue.json.unreadable'), 'utf8')).toBe('[{');
+      expect(await readFile(root('mailQueue.json.unreadable-2'), 'utf8')).toBe('[');
+    });
+
+    it.each([
+      ['a folder', () => mkdir(root('mailQueue.json')), 'refused: no file'],
+      [
+        'a link out of the folder',
+        () => symlink(outside('secret.txt'), root('mailQueue.json')),
+        'refused: outside',
+      ],
+    ])('leaves %s in its place', async (_, plant, refusal) => {
+      await plant();
+      await expect(documents.setAside('mailQueue.json')).rejects.toThrow(refusal);
+      expect((await readdir(root())).sort()).toEqual(['VelmoraData', 'mailQueue.json']);
+    });
+  });
 });

@@ -1,5 +1,6 @@
-import { mkdir, readdir, readFile, rm, stat } from 'node:fs/promises';
+import { lstat, mkdir, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
+import { asideName } from '../../hosts/asideName';
 import type { DocumentsEntry } from '../../hosts/kiosk/DocumentsListing';
 import { PartialFile } from '../common/PartialFile';
 import { realPathInside } from '../../serving/realPathInside';
@@ -67,6 +68,25 @@ export class DocumentsFolder {
 
   async writeText(relative: string, text: string): Promise<void> {
     return writeFileAtomically(await this.filePath(relative), text);
+  }
+
+  /** Moves a file out of its name's way; null when there is none. A folder in its place stays. */
+  async setAside(relative: string): Promise<string | null> {
+    const source = await this.path(relative);
+    const info = await stat(source).catch(() => null);
+    if (info === null) return null;
+    if (!info.isFile()) {
+      this.log('documents: refused to move ' + JSON.stringify(relative) + ' aside, it is no file');
+      throw new Error('refused: no file');
+    }
+    for (let attempt = 1; ; attempt += 1) {
+      const aside = asideName(relative, attempt);
+      const target = await this.path(aside);
+      if ((await lstat(target).catch(() => null)) !== null) continue;
+      await rename(source, target);
+      this.log('documents: moved ' + JSON.stringify(relative) + ' aside to ' + JSON.stringify(aside));
+      return aside;
+    }
   }
 
   async openWriter(relative: string): Promise<PartialFile> {

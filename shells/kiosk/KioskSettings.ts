@@ -31,6 +31,8 @@ export interface KioskSettings {
   readonly windowWidth: number;
   readonly windowHeight: number;
   readonly programs: readonly KioskProgram[];
+  /** The mail service's base address, as the page's settings give it: the only address mail is posted to. */
+  readonly mailService: string;
   /**
    * How often the page must answer, and how long it may stay silent while it calls the runtime no more;
    * after each restart for silence it may stay silent twice as long, until it has run calmly a while,

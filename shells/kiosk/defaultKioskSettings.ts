@@ -31,6 +31,7 @@ export const defaultKioskSettings: KioskSettings = {
   windowWidth: 1080,
   windowHeight: 1920,
   programs: defaultKioskPrograms,
+  mailService: 'http://127.0.0.1:8082',
   watchdogIntervalMs: 10_000,
   watchdogTimeoutMs: 5_000,
 };

@@ -6,6 +6,7 @@ import type { DocumentsWatch } from './DocumentsWatch';
 import type { DownloadStreams } from './DownloadStreams';
 import type { EncryptedFileStore } from './EncryptedFileStore';
 import { enterFullScreen } from './enterFullScreen';
+import type { MailPoster } from './MailPoster';
 import type { ProgramStarter } from './ProgramStarter';
 
 /** More than the page ever gathers before it sends them. */
@@ -17,13 +18,14 @@ export interface KioskServices {
   readonly downloads: DownloadStreams;
   readonly store: EncryptedFileStore;
   readonly programs: ProgramStarter;
+  readonly mail: MailPoster;
   readonly reports: FrameReports;
   readonly log: (line: string) => void;
 }
 
 /** What the page-side kiosk runtime may ask of the shell, by method name. */
 export function kioskOperations(services: KioskServices): Record<string, HostOperation> {
-  const { documents, watch, downloads, store, programs, reports, log } = services;
+  const { documents, watch, downloads, store, programs, mail, reports, log } = services;
   const path = (value: unknown): string => checked.text(value, 'a documents path');
   return {
     trace: (_frame, text) => log('trace: ' + checked.text(text, 'a trace line')),
@@ -67,6 +69,7 @@ export function kioskOperations(services: KioskServices): Record<string, HostOpe
     'documents.readText': (_frame, relative) => documents.readText(path(relative)),
     'documents.writeText': (_frame, relative, text) =>
       documents.writeText(path(relative), checked.text(text, 'the text')),
+    'documents.setAside': (_frame, relative) => documents.setAside(path(relative)),
     'documents.openWriter': async (frame, relative) =>
       downloads.addWriter(frame.page(), await documents.openWriter(path(relative))),
     'downloads.open': (frame, id, url) =>
@@ -86,6 +89,7 @@ export function kioskOperations(services: KioskServices): Record<string, HostOpe
         checked.text(name, 'an item name'),
         Buffer.from(checked.text(bytes, 'the bytes'), 'base64'),
       ),
+    'mail.post': (_frame, url, fields, timeoutMs) => mail.post(url, fields, timeoutMs),
     'store.removeItem': (_frame, name) => store.removeItem(checked.text(name, 'an item name')),
   };
 }

@@ -7,6 +7,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserServer, type P
 import { findChromium } from '../common/findChromium';
 import { hasDisplay } from '../common/hasDisplay';
 import type { KioskPageConfig } from '../../hosts/kiosk/pageRuntime';
+import { MAIL_SERVICE_PATH } from '../../js/mail/SubmitEmail';
 import { bundlePageScript } from '../common/bundlePageScript';
 import { exposeHostBinding } from '../common/exposeHostBinding';
 import { isPageAddress } from '../common/isPageAddress';
@@ -20,6 +21,7 @@ import { DocumentsFolder } from './DocumentsFolder';
 import { DocumentsWatch } from './DocumentsWatch';
 import { DownloadStreams } from './DownloadStreams';
 import { EncryptedFileStore } from './EncryptedFileStore';
+import { MailPoster } from './MailPoster';
 import type { KioskSettings } from './KioskSettings';
 import { kioskDataFolder } from './kioskDataFolder';
 import { kioskOperations } from './kioskOperations';
@@ -110,6 +112,7 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
       log.write,
     ),
     programs: new ProgramStarter(settings.programs, log.write),
+    mail: new MailPoster(settings.mailService + MAIL_SERVICE_PATH, log.write),
     reports,
     log: log.write,
   });

@@ -82,4 +82,25 @@ describe('playlist e-mail in a plain browser', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('mailQueue.json'))).toBe('[]');
     await page.close();
   });
+
+  it('with a service whose answers allow no origin, posts the mail a few times only and keeps it', async () => {
+    site.servers.mail.setAllowsOrigins(false);
+    const { page } = await withPlaylist();
+    await fillEmailForm(page, visitor, finger(page));
+    await submit(page);
+    await page.locator('#thanks-modal').waitFor({ state: 'visible' });
+    // the page's clock goes on a second at a time, so each run may end before the next one is due
+    const postsAfter = async (ms: number): Promise<number> => {
+      for (let passed = 0; passed < ms; passed += 1000) await page.clock.runFor(1000);
+      return site.servers.mail.received.length;
+    };
+    await expect.poll(() => postsAfter(1000)).toBe(1);
+    await expect.poll(() => postsAfter(1000), { timeout: 20_000 }).toBe(3);
+    // each of these reached the service and was a real mail: no more until the next start
+    expect(await postsAfter(100_000)).toBe(3);
+    expect(await page.evaluate(() => localStorage.getItem('mailQueue.json'))).toContain(
+      'Ann.Lee@example.com',
+    );
+    await page.close();
+  });
 });

@@ -16,6 +16,7 @@ export function fakeFileSystem(present: Iterable<string> = []) {
       return text === undefined ? Promise.reject(new Error('no file ' + name)) : Promise.resolve(text);
     },
     saveFile: (name, text) => Promise.resolve(void files.set(name, text)),
+    setAside: () => Promise.resolve(null),
     fileExists: (name) =>
       new Promise((resolve) => {
         const size = sizes.get(name);

@@ -36,7 +36,11 @@ describe('the mail outbox with a failing mail service and a kiosk killed and res
       // the service fails at random, a quarter of a second at a time
       const flaky = setInterval(() => servers.mail.setFailing(random() < 0.5), 250);
       const started = async (): Promise<KioskProcess> => {
-        const kiosk = await forkKiosk({ folder, pageUrl: servers.pageUrl });
+        const kiosk = await forkKiosk({
+          folder,
+          pageUrl: servers.pageUrl,
+          settings: { mailService: servers.mailUrl },
+        });
         await kiosk.flow('browse');
         return kiosk;
       };

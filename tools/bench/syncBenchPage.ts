@@ -16,6 +16,7 @@ function presentFiles(saved: Map<string, string>): FileSystem {
   return {
     loadFile: () => Promise.reject(new Error('none')),
     saveFile: (name, text) => Promise.resolve(void saved.set(name, text)),
+    setAside: () => Promise.resolve(null),
     fileExists: (name) => Promise.resolve({ Filename: name, exists: true }),
     getDownloaded: (url) => ({ type: 'url', url, filename: url }),
     downloadFile: () => undefined,

@@ -20,6 +20,7 @@ export type DownloadWorker = (
 export interface FileVariant {
   readonly loadFile: (name: string) => Promise<string>;
   readonly saveFile: (name: string, text: string) => Promise<true>;
+  readonly setAside: (name: string) => Promise<string | null>;
   /** Never rejects. */
   readonly fileExists: (name: string) => Promise<FileExistsResult>;
   readonly getDownloaded: (url: string) => DownloadedFileRef;

@@ -29,6 +29,7 @@ export function kioskFilesystem(kiosk: KioskRuntime): FileVariant {
           throw failure;
         },
       ),
+    setAside: (name) => documents.setAside(name),
     fileExists: (name) =>
       documents
         .exists(name)

@@ -1,4 +1,5 @@
 import type { DownloadProgressSink } from '../types/FileSystem';
+import { asideName } from '../../hosts/asideName';
 import type { FileVariant } from './FileVariant';
 
 export type StorageLike = Pick<Storage, 'getItem' | 'setItem'>;
@@ -70,6 +71,18 @@ export function stubFilesystem(storage: StorageLike, page: Document): FileVarian
         }
         resolve(true);
       }),
+    setAside(name) {
+      try {
+        const text = storage.getItem(name);
+        if (text === null || text === '') return Promise.resolve(null);
+        let attempt = 1;
+        while (storage.getItem(asideName(name, attempt)) !== null) attempt += 1;
+        storage.setItem(asideName(name, attempt), text);
+        return Promise.resolve(asideName(name, attempt));
+      } catch (failure) {
+        return Promise.reject(failure instanceof Error ? failure : new Error(String(failure)));
+      }
+    },
     fileExists(name) {
       const missing = missingFiles(storage);
       const exists = !(Object.hasOwn(missing, name) && Boolean(missing[name]));

@@ -1,4 +1,5 @@
 import type { TabletBridge, TabletDirectoryEntry } from '../../hosts/tablet/TabletBridge';
+import { asideName } from '../../hosts/asideName';
 import type { FileVariant } from './FileVariant';
 import { VELMORA_DATA_DIR } from './VELMORA_DATA_DIR';
 import { sanitize } from './sanitize';
@@ -56,6 +57,23 @@ export function tabletFilesystem(bridge: TabletBridge, win: TabletWindow): FileV
       privateFile(name, true)
         .then((file) => file.write(text))
         .then(() => true as const),
+    async setAside(name) {
+      const folder = await tabletDirReady;
+      const file = await folder.getFile(name, { create: false }).catch(() => null);
+      if (file === null) return null;
+      for (let attempt = 1; ; attempt += 1) {
+        const aside = asideName(name, attempt);
+        const taken = await folder.getFile(aside, { create: false }).then(
+          () => true,
+          () => false,
+        );
+        if (taken) continue;
+        await file.copyTo(folder, aside);
+        // the copy is what counts; a file left behind is replaced by the next save
+        await file.remove().catch(() => undefined);
+        return aside;
+      }
+    },
     fileExists: (name) =>
       privateFile(name, false)
         .then((file) => file.size())

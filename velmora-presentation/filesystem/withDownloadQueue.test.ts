@@ -17,6 +17,7 @@ const options = { stallTimeoutMs: STALL_MS };
 const filesOnly: FileVariant = {
   loadFile: () => Promise.reject(new Error('unused')),
   saveFile: () => Promise.resolve(true),
+  setAside: () => Promise.resolve(null),
   fileExists: (name) => Promise.resolve({ Filename: name, exists: false }),
   getDownloaded: (url) => ({ type: 'url', url, filename: url }),
 };

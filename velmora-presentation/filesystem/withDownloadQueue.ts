@@ -132,10 +132,11 @@ export function withDownloadQueue(
     );
   }
 
-  const { loadFile, saveFile, fileExists, getDownloaded, makePublic, deleteFile } = variant;
+  const { loadFile, saveFile, setAside, fileExists, getDownloaded, makePublic, deleteFile } = variant;
   return {
     loadFile,
     saveFile,
+    setAside,
     fileExists,
     getDownloaded,
     downloadFile,

@@ -15,6 +15,11 @@ export interface DownloadProgressSink {
 export interface FileSystem {
   loadFile(name: string): Promise<string>;
   saveFile(name: string, text: string): Promise<unknown>;
+  /**
+   * Moves a text file that cannot be read out of its name's way, to NAME.unreadable (or -2, -3 ...);
+   * answers the new name, or null when nothing was there. Rejects when it cannot, leaving it in place.
+   */
+  setAside(name: string): Promise<string | null>;
   fileExists(name: string): Promise<FileExistsResult>;
   getDownloaded(url: string): DownloadedFileRef;
   downloadFile(url: string, name?: string, size?: string): void;

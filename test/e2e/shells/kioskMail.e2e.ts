@@ -1,8 +1,8 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Locator } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { startSampleServers } from '../../../sample-servers/startSampleServers';
 import type { SampleServers } from '../../../sample-servers/SampleServerTypes';
 import { collectPlaylist } from '../harness/collectPlaylist';
@@ -11,34 +11,48 @@ import { startTestKiosk } from './startTestKiosk';
 
 const click = (target: Locator) => target.click();
 
+/** Two items collected, the form sent, the thanks window seen; the items' ids, in their order. */
+async function sendMail(page: Page): Promise<string[]> {
+  await page.locator('#select_antenna').selectOption('2');
+  await page.locator('#chooseOptions').click();
+  await page.locator('#MainCarousel .item').first().waitFor({ state: 'attached', timeout: 30_000 });
+  // past the screen start's resets
+  await page.waitForTimeout(3500);
+  await page.locator('#instructions').click();
+  const added = await collectPlaylist(page, 2, click);
+  await fillEmailForm(page, { fname: 'Ann', lname: 'Lee', email: 'ann@example.com' }, click, true);
+  await page.locator('#email-form .btn.btn-attn').click();
+  await page.locator('#thanks-modal').waitFor({ state: 'visible' });
+  return added;
+}
+
 describe('playlist mail on the kiosk shell', () => {
   let servers: SampleServers;
   let folder: string;
   beforeAll(async () => {
     [servers, folder] = await Promise.all([startSampleServers(), mkdtemp(join(tmpdir(), 'kiosk-mail-'))]);
   });
+  afterEach(async () => {
+    servers.mail.reset();
+    await rm(join(folder, 'Documents', 'mailQueue.json'), { force: true });
+  });
   afterAll(async () => {
     await servers.close();
     await rm(folder, { recursive: true, force: true });
+  });
+  const kioskOptions = () => ({
+    pageUrl: servers.pageUrl,
+    folder,
+    settings: { mailService: servers.mailUrl },
   });
 
   it('keeps a mail the service refused in the documents folder and sends it after the kiosk restarts', async () => {
     servers.mail.setFailing(true);
     const outbox = join(folder, 'Documents', 'mailQueue.json');
-    const kiosk = await startTestKiosk({ pageUrl: servers.pageUrl, folder });
+    const kiosk = await startTestKiosk(kioskOptions());
     let added: string[];
     try {
-      const page = kiosk.page;
-      await page.locator('#select_antenna').selectOption('2');
-      await page.locator('#chooseOptions').click();
-      await page.locator('#MainCarousel .item').first().waitFor({ state: 'attached', timeout: 30_000 });
-      // past the screen start's resets
-      await page.waitForTimeout(3500);
-      await page.locator('#instructions').click();
-      added = await collectPlaylist(page, 2, click);
-      await fillEmailForm(page, { fname: 'Ann', lname: 'Lee', email: 'ann@example.com' }, click, true);
-      await page.locator('#email-form .btn.btn-attn').click();
-      await page.locator('#thanks-modal').waitFor({ state: 'visible' });
+      added = await sendMail(kiosk.page);
       await expect.poll(() => servers.mail.received.length, { timeout: 10_000 }).toBe(1);
       const kept = await readFile(outbox, 'utf8');
       expect(JSON.parse(kept)).toEqual([
@@ -52,13 +66,46 @@ describe('playlist mail on the kiosk shell', () => {
     }
 
     servers.mail.setFailing(false);
-    const again = await startTestKiosk({ pageUrl: servers.pageUrl, folder });
+    const again = await startTestKiosk(kioskOptions());
     try {
       await expect.poll(() => servers.mail.accepted.length, { timeout: 30_000 }).toBe(1);
       expect(servers.mail.accepted[0]).toMatchObject({ Fname: 'Ann', MediaList: added.join(',') });
       await expect.poll(() => readFile(outbox, 'utf8')).toBe('[]');
     } finally {
       await again.dispose();
+    }
+  });
+
+  it('reads the status of a service whose answers allow no origin: the mail is posted once and leaves the outbox', async () => {
+    servers.mail.setAllowsOrigins(false);
+    const outbox = join(folder, 'Documents', 'mailQueue.json');
+    const kiosk = await startTestKiosk(kioskOptions());
+    try {
+      await sendMail(kiosk.page);
+      await expect.poll(() => servers.mail.accepted.length, { timeout: 10_000 }).toBe(1);
+      await expect.poll(() => readFile(outbox, 'utf8'), { timeout: 10_000 }).toBe('[]');
+      expect(servers.mail.received).toHaveLength(1);
+      expect(kiosk.log.lines).toContainEqual(expect.stringContaining('mail: the mail service answered 200'));
+    } finally {
+      await kiosk.dispose();
+    }
+  });
+
+  it('posts nothing to an address other than the configured mail service', async () => {
+    const outbox = join(folder, 'Documents', 'mailQueue.json');
+    const kiosk = await startTestKiosk({
+      ...kioskOptions(),
+      settings: { mailService: 'http://127.0.0.1:9' },
+    });
+    try {
+      await sendMail(kiosk.page);
+      await expect
+        .poll(() => kiosk.log.lines, { timeout: 10_000 })
+        .toContainEqual(expect.stringContaining('mail: refused a post to'));
+      expect(servers.mail.received).toHaveLength(0);
+      expect(JSON.parse(await readFile(outbox, 'utf8'))).toHaveLength(1);
+    } finally {
+      await kiosk.dispose();
     }
   });
 });
