@@ -86,13 +86,16 @@ export interface KioskFile {
 
 export interface KioskFileWriter {
   /**
-   * Moves every byte the stream has received so far into the file. When the write fails (a full
-   * disk), it rejects, nothing is kept, `commit` rejects too, and the stream reports an `ioError`.
+   * Moves every byte the stream has received so far into the file, and resolves once they are in it;
+   * from the first call on, the runtime also writes every later byte of that stream as it arrives.
+   * When a write fails (a full disk), it rejects, nothing is kept, `commit` rejects too, and the
+   * stream reports an `ioError`.
    */
   writeAvailable(stream: KioskUrlStream): Promise<void>;
   /**
    * Makes the written bytes the file's content under its final name. Rejects, keeping nothing, when
-   * their number differs from the length the server announced or from `expectedBytes`.
+   * their number differs from the length the server announced or from `expectedBytes`, or when they
+   * are a JPEG or PNG picture that does not end as its format ends (cut short).
    */
   commit(expectedBytes?: number): Promise<void>;
   /** Drops the written bytes; nothing is left under the final name. */
@@ -116,7 +119,10 @@ export interface KioskDocuments {
 }
 
 export interface KioskUrlStreamEvents {
-  /** `bytesAvailable`: the bytes that arrived since the previous progress report. */
+  /**
+   * `bytesAvailable`: the bytes that arrived since the previous progress report, gathered over a
+   * short time.
+   */
   progress: { readonly bytesAvailable: number };
   httpStatus: { readonly status: number };
   ioError: { readonly text: string };

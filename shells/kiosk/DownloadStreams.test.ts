@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,14 +10,31 @@ import { PartialFile } from '../common/PartialFile';
 import { DownloadStreams } from './DownloadStreams';
 
 const WHOLE = 1000;
+const BIG = 4 * 1024 * 1024;
+const big = Buffer.alloc(BIG, 7);
+const jpeg = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+  Buffer.alloc(WHOLE, 1),
+  Buffer.from([0xff, 0xd9]),
+]);
 
-/** Answers by hand: `/whole` with its length, `/short` half of it with none and a closed connection, `/endless` never ends. */
+/**
+ * Answers by hand: `/whole` with its length, `/short` half of it with none and a closed connection,
+ * `/picture` and `/picture-cut` a JPEG whole and cut in half without a length, `/big` 4 MiB with its
+ * length, `/endless` never ends.
+ */
 function startRawServer(): Server {
   return createServer((socket) => {
     socket.once('data', (head) => {
       const path = /^GET (\S+)/.exec(head.toString())?.[1];
       if (path === '/whole') {
         socket.end('HTTP/1.1 200 OK\r\nContent-Length: ' + String(WHOLE) + '\r\n\r\n' + 'x'.repeat(WHOLE));
+      } else if (path === '/picture' || path === '/picture-cut') {
+        socket.write('HTTP/1.1 200 OK\r\nConnection: close\r\n\r\n');
+        socket.end(path === '/picture' ? jpeg : jpeg.subarray(0, jpeg.length / 2));
+      } else if (path === '/big') {
+        socket.write('HTTP/1.1 200 OK\r\nContent-Length: ' + String(BIG) + '\r\n\r\n');
+        socket.end(big);
       } else if (path === '/short') {
         socket.end('HTTP/1.1 200 OK\r\nConnection: close\r\n\r\n' + 'x'.repeat(WHOLE / 2));
       } else {
@@ -48,12 +65,13 @@ describe('kiosk download streams', () => {
     await rm(dir, { recursive: true, force: true });
   });
 
-  function streams() {
+  /** The page takes each report `takesMs` after it was sent. */
+  function streams(takesMs = 0) {
     const reports: { id: string; kind: string; report: unknown }[] = [];
     const sink = {
       send: (_frame: Frame, id: string, kind: string, report: unknown) => {
         reports.push({ id, kind, report });
-        return Promise.resolve();
+        return new Promise<void>((taken) => setTimeout(taken, takesMs));
       },
     } as unknown as FrameReports;
     const page = {} as Page;
@@ -81,12 +99,31 @@ describe('kiosk download streams', () => {
     expect(downloads.heldBytes).toBe(0);
   });
 
+  it('writes the bytes of a taken download as they arrive, told to the page in few reports', async () => {
+    const { downloads, reports, page, frame } = streams(20);
+    downloads.open(frame, 'big', base + '/big');
+    const writer = downloads.addWriter(page, await PartialFile.create(join(dir, 'big.mp4')));
+    await downloads.writeAvailable(writer, 'big');
+    await vi.waitFor(() => expect(reports.map((entry) => entry.kind)).toContain('complete'));
+    const progress = reports.filter((entry) => entry.kind === 'progress');
+    expect(received(reports)).toBe(BIG);
+    expect(progress.length).toBeLessThan(10);
+    expect(reports.at(-1)?.kind).toBe('complete');
+    await downloads.commit(writer, BIG);
+    expect((await readFile(join(dir, 'big.mp4'))).equals(big)).toBe(true);
+    expect(downloads.heldBytes).toBe(0);
+    downloads.close('big');
+    await rm(join(dir, 'big.mp4'));
+  });
+
   it.each([
     ['a body cut short without a length header', '/short', WHOLE, false],
     ['a body cut short when nobody announced its size', '/short', undefined, true],
     ['a whole body as long as announced', '/whole', WHOLE, true],
     ['a body longer than the page expects', '/whole', WHOLE - 1, false],
     ['a body of unannounced size', '/whole', undefined, true],
+    ['a whole picture of unannounced size', '/picture', undefined, true],
+    ['a picture cut short when nobody announced its size', '/picture-cut', undefined, false],
   ])('keeps %s: %s', async (_name, path, expected, kept) => {
     const { downloads, reports, page, frame } = streams();
     const id = 'd-' + path + String(expected);
@@ -96,7 +133,10 @@ describe('kiosk download streams', () => {
     await downloads.writeAvailable(writer, id);
     const commit = downloads.commit(writer, expected);
     if (kept) await commit;
-    else await expect(commit).rejects.toThrow(/^refused: the download has \d+ of \d+ bytes$/);
+    else
+      await expect(commit).rejects.toThrow(
+        /^refused: (the download has \d+ of \d+ bytes|the picture is cut short)$/,
+      );
     expect(await readdir(dir)).toEqual(kept ? ['clip.mp4'] : []);
     await rm(join(dir, 'clip.mp4'), { force: true });
   });

@@ -2,29 +2,50 @@ import type { Frame, Page } from 'playwright-core';
 import type { FrameReports } from '../common/FrameReports';
 import { bodyLength } from '../common/bodyLength';
 import type { PartialFile } from '../common/PartialFile';
+import { PictureEnds } from './PictureEnds';
 
-/** What one download may hold for the page before the shell stops reading from the network. */
+/** What one download may hold in memory (unwritten) before the shell stops reading from the network. */
 const HELD_PER_DOWNLOAD = 8 * 1024 * 1024;
 /** What all downloads together may hold. */
 const HELD_IN_ALL = 64 * 1024 * 1024;
+/** Bytes that arrive within this time go to the page in one progress report... */
+const PROGRESS_STEP_MS = 100;
+/** ...or as soon as this many have come in, once the page has taken the report before. */
+const PROGRESS_STEP_BYTES = 16 * 1024 * 1024;
 
 interface Download {
+  readonly id: string;
   readonly frame: Frame;
   readonly abort: AbortController;
+  /** Received before a writer took the download over. */
   readonly chunks: Uint8Array[];
+  /** Received and not yet on disk. */
   held: number;
   /** The length the server announced for the body as it arrives, when it did. */
   httpLength: number | null;
+  /** Once a writer has asked for the bytes, every later byte goes straight to it. */
+  writer: Writer | null;
+  /** Received and not yet reported to the page. */
+  unreported: number;
+  reportedAt: number;
+  /** A progress report on its way to the page; the next one waits for it. */
+  reporting: boolean;
+  flushTimer: NodeJS.Timeout | null;
 }
 
 interface Writer {
   readonly page: Page;
   readonly file: PartialFile;
-  /** Writes and the commit run one after the other, in the order the page asked for them. */
+  /** Writes and the commit run one after the other, in the order they were asked for. */
   queue: Promise<unknown>;
   written: number;
+  /** Resolves once the page has been told that a write failed. */
+  failureTold: Promise<void> | null;
+  /** Chunks waiting for the next write. */
+  readonly pending: Uint8Array[];
   /** The download whose bytes it took. */
   source: Download | null;
+  readonly ends: PictureEnds;
 }
 
 function message(error: unknown): string {
@@ -32,11 +53,13 @@ function message(error: unknown): string {
 }
 
 /**
- * Streamed downloads for the page: the shell fetches, keeps the received bytes, and reports status,
- * progress (the bytes that arrived since the last report), I/O errors and completion; a file writer
- * then moves the kept bytes into a partial file that only a commit gives its final name. A page that
- * does not take its bytes holds the download back: the shell reads no further until it does. A commit
- * keeps only a whole body: as long as the server said, and as long as the page expects.
+ * Streamed downloads for the page: the shell fetches, and reports status, progress (the bytes that
+ * arrived since the last report, gathered over a short time), I/O errors and completion. Once the
+ * page's file writer asks for a download's bytes, the shell writes every byte into the writer's
+ * partial file as it arrives, and only a commit gives that file its final name. Until then the bytes
+ * wait in memory, and a download whose bytes nobody takes is held back: the shell reads no further.
+ * A commit keeps only a whole body: as long as the server said, as long as the page expects, and a
+ * picture only when it ends as its format ends.
  */
 export class DownloadStreams {
   private readonly downloads = new Map<string, Download>();
@@ -48,15 +71,28 @@ export class DownloadStreams {
   constructor(
     private readonly reports: FrameReports,
     private readonly log: (line: string) => void,
+    private readonly now: () => number = () => performance.now(),
   ) {}
 
-  /** The bytes received and not yet taken by a writer, over all downloads. */
+  /** The bytes received and not yet written, over all downloads. */
   get heldBytes(): number {
     return this.held;
   }
 
   open(frame: Frame, id: string, url: string): void {
-    const download: Download = { frame, abort: new AbortController(), chunks: [], held: 0, httpLength: null };
+    const download: Download = {
+      id,
+      frame,
+      abort: new AbortController(),
+      chunks: [],
+      held: 0,
+      httpLength: null,
+      writer: null,
+      unreported: 0,
+      reportedAt: this.now(),
+      reporting: false,
+      flushTimer: null,
+    };
     this.downloads.set(id, download);
     let address: URL | null = null;
     try {
@@ -65,7 +101,7 @@ export class DownloadStreams {
       // reported below
     }
     if (address === null || (address.protocol !== 'http:' && address.protocol !== 'https:')) {
-      this.report(id, 'ioError', { text: 'only http and https addresses can be downloaded: ' + url });
+      void this.report(id, 'ioError', { text: 'only http and https addresses can be downloaded: ' + url });
       return;
     }
     void this.fetchInto(id, download, address);
@@ -75,57 +111,65 @@ export class DownloadStreams {
     const download = this.downloads.get(id);
     if (download === undefined) return;
     download.abort.abort();
+    if (download.flushTimer !== null) clearTimeout(download.flushTimer);
     this.downloads.delete(id);
-    this.take(download);
+    this.release(download, download.held);
+    download.chunks.length = 0;
   }
 
   addWriter(page: Page, file: PartialFile): string {
     const id = 'writer-' + String(++this.nextWriter);
-    this.writers.set(id, { page, file, queue: Promise.resolve(), written: 0, source: null });
+    this.writers.set(id, {
+      page,
+      file,
+      queue: Promise.resolve(),
+      written: 0,
+      pending: [],
+      failureTold: null,
+      source: null,
+      ends: new PictureEnds(),
+    });
     return id;
   }
 
+  /**
+   * Resolves once every byte the download has received so far is in the writer's file; from the first
+   * call on, the download's bytes go to that file as they arrive. Rejects once a write has failed.
+   */
   writeAvailable(writerId: string, downloadId: string): Promise<void> {
     const writer = this.writer(writerId);
     const download = this.downloads.get(downloadId);
-    if (download !== undefined) writer.source = download;
-    const chunks = download === undefined ? [] : this.take(download);
+    if (download !== undefined && download.writer === null) {
+      download.writer = writer;
+      writer.source = download;
+      for (const chunk of download.chunks.splice(0)) this.write(download, writer, chunk);
+    }
     return this.enqueue(writer, async () => {
-      try {
-        for (const chunk of chunks) {
-          await writer.file.write(chunk);
-          writer.written += chunk.byteLength;
-        }
-      } catch (error) {
-        this.log(
-          'download: writing ' + writer.file.target + ' failed (' + message(error) + '); nothing is kept',
-        );
-        this.report(downloadId, 'ioError', { text: 'writing the file failed: ' + message(error) });
-        throw error;
-      }
+      // the page hears of the failure from its stream first, as it does of every I/O error
+      await writer.failureTold;
+      if (writer.file.failed) throw new Error('writing the file failed');
     });
   }
 
-  /** Refuses, keeping nothing, a body that is shorter or longer than announced by the server or the page. */
+  /** Refuses, keeping nothing, a body shorter or longer than announced, or a picture cut short. */
   commit(writerId: string, expectedBytes?: number): Promise<void> {
     const writer = this.writer(writerId);
     this.writers.delete(writerId);
     return this.enqueue(writer, async () => {
       const announced = [writer.source?.httpLength ?? null, expectedBytes ?? null];
       const wrong = announced.find((length) => length !== null && length !== writer.written);
-      if (wrong === undefined) return writer.file.commit();
+      const cutPicture = wrong === undefined ? writer.ends.cutPicture() : null;
+      if (wrong === undefined && cutPicture === null) return writer.file.commit();
       await writer.file.discard();
-      this.log(
-        'download: refused to keep ' +
-          writer.file.target +
-          ': ' +
-          String(writer.written) +
-          ' bytes arrived, ' +
-          String(wrong) +
-          ' were announced',
-      );
+      const why =
+        wrong === undefined
+          ? 'the ' + String(cutPicture) + ' picture does not end as its format ends'
+          : String(writer.written) + ' bytes arrived, ' + String(wrong) + ' were announced';
+      this.log('download: refused to keep ' + writer.file.target + ': ' + why);
       throw new Error(
-        'refused: the download has ' + String(writer.written) + ' of ' + String(wrong) + ' bytes',
+        wrong === undefined
+          ? 'refused: the picture is cut short'
+          : 'refused: the download has ' + String(writer.written) + ' of ' + String(wrong) + ' bytes',
       );
     });
   }
@@ -149,13 +193,42 @@ export class DownloadStreams {
     return writer;
   }
 
-  /** The download's kept bytes, handed over; downloads held back may read on. */
-  private take(download: Download): Uint8Array[] {
-    const chunks = download.chunks.splice(0);
-    this.held -= download.held;
-    download.held = 0;
+  /**
+   * Queues one chunk for the writer's file; chunks that arrive while a write runs go to disk together
+   * in the next one. The download's hold shrinks once they are on disk.
+   */
+  private write(download: Download, writer: Writer, chunk: Uint8Array): void {
+    writer.pending.push(chunk);
+    if (writer.pending.length > 1) return;
+    void this.enqueue(writer, async () => {
+      const chunks = writer.pending.splice(0);
+      const bytes = chunks.length === 1 ? (chunks[0] ?? new Uint8Array()) : Buffer.concat(chunks);
+      try {
+        // after a failed write nothing more is kept, and the failure is told once
+        if (writer.file.failed) return;
+        await writer.file.write(bytes);
+        writer.written += bytes.byteLength;
+        writer.ends.saw(bytes);
+      } catch (error) {
+        this.log(
+          'download: writing ' + writer.file.target + ' failed (' + message(error) + '); nothing is kept',
+        );
+        this.flush(download.id, download);
+        writer.failureTold = this.report(download.id, 'ioError', {
+          text: 'writing the file failed: ' + message(error),
+        });
+        this.close(download.id);
+      } finally {
+        this.release(download, bytes.byteLength);
+      }
+    }).catch(() => undefined);
+  }
+
+  private release(download: Download, bytes: number): void {
+    const freed = Math.min(bytes, download.held);
+    download.held -= freed;
+    this.held -= freed;
     for (const wake of this.waiting.splice(0)) wake();
-    return chunks;
   }
 
   private async room(download: Download): Promise<void> {
@@ -169,32 +242,70 @@ export class DownloadStreams {
     return result;
   }
 
-  private report(id: string, kind: string, report: unknown): void {
+  private report(id: string, kind: string, report: unknown): Promise<void> {
     const download = this.downloads.get(id);
-    if (download !== undefined) void this.reports.send(download.frame, id, kind, report);
+    return download === undefined ? Promise.resolve() : this.reports.send(download.frame, id, kind, report);
+  }
+
+  /** Sends the bytes not yet reported, when the page has taken the report before and a step is due. */
+  private progress(id: string, download: Download, force = false): void {
+    if (download.unreported === 0 || (download.reporting && !force)) return;
+    const due =
+      force ||
+      this.now() - download.reportedAt >= PROGRESS_STEP_MS ||
+      download.unreported >= PROGRESS_STEP_BYTES;
+    if (!due) {
+      download.flushTimer ??= setTimeout(() => {
+        download.flushTimer = null;
+        this.progress(id, download);
+      }, PROGRESS_STEP_MS);
+      return;
+    }
+    if (download.flushTimer !== null) clearTimeout(download.flushTimer);
+    download.flushTimer = null;
+    const bytesAvailable = download.unreported;
+    download.unreported = 0;
+    download.reportedAt = this.now();
+    download.reporting = true;
+    void this.report(id, 'progress', { bytesAvailable }).finally(() => {
+      download.reporting = false;
+      this.progress(id, download);
+    });
+  }
+
+  /** What was received goes out before the download's last word. */
+  private flush(id: string, download: Download): void {
+    this.progress(id, download, true);
   }
 
   private async fetchInto(id: string, download: Download, address: URL): Promise<void> {
     try {
       const response = await fetch(address, { signal: download.abort.signal });
       download.httpLength = bodyLength(response);
-      this.report(id, 'httpStatus', { status: response.status });
+      void this.report(id, 'httpStatus', { status: response.status });
       const reader = response.body?.getReader();
       for (;;) {
         await this.room(download);
         const chunk = await reader?.read();
         if (chunk === undefined || chunk.done) break;
         if (download.abort.signal.aborted) return;
-        download.chunks.push(chunk.value);
         download.held += chunk.value.byteLength;
         this.held += chunk.value.byteLength;
-        this.report(id, 'progress', { bytesAvailable: chunk.value.byteLength });
+        if (download.writer === null) download.chunks.push(chunk.value);
+        else this.write(download, download.writer, chunk.value);
+        download.unreported += chunk.value.byteLength;
+        this.progress(id, download);
       }
-      this.report(id, 'complete', {});
+      // complete only once the bytes are on disk: a write that fails reports an I/O error instead
+      await download.writer?.queue;
+      if (download.abort.signal.aborted) return;
+      this.flush(id, download);
+      void this.report(id, 'complete', {});
     } catch (error) {
       if (download.abort.signal.aborted) return;
       this.log('download: ' + address.href + ' failed (' + message(error) + ')');
-      this.report(id, 'ioError', { text: message(error) });
+      this.flush(id, download);
+      void this.report(id, 'ioError', { text: message(error) });
     }
   }
 }

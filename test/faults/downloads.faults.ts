@@ -3,6 +3,7 @@ import { watch } from 'node:fs';
 import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSampleServers } from '../../sample-servers/startSampleServers';
 import type { ContentFault, SampleServers } from '../../sample-servers/SampleServerTypes';
@@ -28,6 +29,12 @@ const item = (id: string, file: string): SampleItem => ({
   accent: '#000000',
   caption: 'CLIP',
 });
+
+/** A picture of noise, so its data does not squeeze to a few bytes. */
+const noisePicture = (format: 'jpeg' | 'png'): Promise<Buffer> =>
+  sharp(randomBytes(160 * 120 * 3), { raw: { width: 160, height: 120, channels: 3 } })
+    .toFormat(format)
+    .toBuffer();
 
 const partials = async (folder: string): Promise<string[]> =>
   (await readdir(folder).catch(() => [] as string[])).filter((name) => name.endsWith('.part'));
@@ -103,6 +110,70 @@ describe('downloads cut short or killed', () => {
     it('fetches the file whole at a later start, and leaves no partial file', () => {
       expect(outcome.wholeLater).toBe(true);
       expect(outcome.leftovers).toEqual([]);
+    });
+  });
+
+  describe('thumbnails cut short by a server that sends no length', () => {
+    const pictures = [
+      ['JPEG', 'faults/cut.jpg', 'cut.jpg'],
+      ['PNG', 'faults/cut_small.png', 'cut_small.png'],
+    ] as const;
+    const kept = new Map<string, number | null>();
+    const later = new Map<string, boolean>();
+    let whole = new Map<string, Buffer>();
+    beforeAll(async () => {
+      whole = new Map(
+        await Promise.all(
+          pictures.map(async ([format, path]) => {
+            const bytes = await noisePicture(format === 'JPEG' ? 'jpeg' : 'png');
+            await writeFile(join(root, 'media', path), bytes);
+            return [path, bytes] as const;
+          }),
+        ),
+      );
+      servers.content.reset();
+      servers.content.setLibrary({
+        items: [
+          {
+            ...item('503', 'faults/clip.mp4'),
+            thumbnail: 'faults/cut.jpg',
+            playlistThumb: 'faults/cut_small.png',
+          },
+        ],
+        rfidLinks: [],
+      });
+      for (const [, path] of pictures)
+        servers.content.fault('/media/' + path, {
+          cutAfterBytes: Math.floor((whole.get(path)?.length ?? 0) / 2),
+          withoutLength: true,
+          times: 1,
+        });
+      const kiosk = await forkKiosk({ folder: join(root, 'pictures'), pageUrl: servers.pageUrl });
+      try {
+        const data = join(kiosk.documentsFolder, 'VelmoraData');
+        await startToBrowse(kiosk);
+        for (const [, path, name] of pictures)
+          kept.set(path, (await readFile(join(data, name)).catch(() => null))?.length ?? null);
+        await kiosk.goto(servers.pageUrl);
+        await startToBrowse(kiosk);
+        for (const [, path, name] of pictures)
+          later.set(
+            path,
+            (await readFile(join(data, name)).catch(() => null))?.equals(
+              whole.get(path) ?? Buffer.alloc(0),
+            ) === true,
+          );
+      } finally {
+        await kiosk.close();
+      }
+    }, 120_000);
+
+    it.each(pictures)('never keeps a %s that does not end as its format ends', (_format, path) => {
+      expect(kept.get(path)).toBeNull();
+    });
+
+    it.each(pictures)('fetches the %s whole at a later start', (_format, path) => {
+      expect(later.get(path)).toBe(true);
     });
   });
 
