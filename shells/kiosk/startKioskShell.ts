@@ -34,6 +34,10 @@ const BINDING = '__velmoraKioskHost';
 const REPORTS = '__velmoraKioskReport';
 const PAGE_CLOSE_MS = 5_000;
 const RELAUNCH_PAUSE_MS = 2_000;
+/** How long Chromium may take to end when it is told to close or is killed. */
+const BROWSER_END_MS = 10_000;
+/** How long after a lost connection Chromium's own exit may still be reported. */
+const EXIT_NOTICE_MS = 1_000;
 
 export interface KioskShellOptions extends PageChoice {
   /** The settings file; absent: kiosk.settings.json beside the shell; null: the defaults alone. */
@@ -60,7 +64,15 @@ export interface KioskShell {
 }
 
 function within<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
-  return Promise.race([promise, new Promise<undefined>((done) => setTimeout(() => done(undefined), ms))]);
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<undefined>((done) => (timer = setTimeout(() => done(undefined), ms)));
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/** Settles once the process has exited, at once if it has already. */
+function exited(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((done) => child.once('exit', () => done()));
 }
 
 /** Starts the kiosk: its server, Chromium showing the page, the runtime behind it and the watchdog. */
@@ -128,6 +140,8 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
   if (executablePath === null) throw new Error('no Chromium found: set chromiumPath or CHROMIUM_PATH');
 
   let chromiumServer: BrowserServer | undefined;
+  /** Every Chromium this shell started that has not been seen to end. */
+  const browsers = new Set<BrowserServer>();
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let current: Page | undefined;
@@ -159,8 +173,38 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
     if (current === page) loaded = page;
   };
 
+  /** Ends a Chromium this shell started by its own process (and that process's group), never by name. */
+  const endBrowser = async (ended: BrowserServer): Promise<void> => {
+    const child = ended.process();
+    const done = await within(
+      Promise.all([ended.kill(), exited(child)]).then(() => true),
+      BROWSER_END_MS,
+    ).catch(() => false);
+    if (done === true) browsers.delete(ended);
+    else log.write('watchdog: Chromium (process ' + String(child.pid) + ') does not end');
+  };
+
+  /** Closes every Chromium this shell started, killing the ones that do not close in time. */
+  const closeBrowsers = (): Promise<unknown> =>
+    Promise.all(
+      [...browsers].map(async (started) => {
+        const closed = await within(
+          started
+            .close()
+            .then(() => exited(started.process()))
+            .then(() => true),
+          BROWSER_END_MS,
+        ).catch(() => false);
+        if (closed === true) browsers.delete(started);
+        else await endBrowser(started);
+      }),
+    );
+
   const launch = async (): Promise<void> => {
     const headless = settings.headless;
+    // one Chromium at a time: one that only lost its connection would otherwise run on beside the new
+    for (const old of [...browsers]) await endBrowser(old);
+    if (browsers.size > 0) throw new Error('an earlier Chromium is still running');
     chromiumServer = await chromium.launchServer({
       executablePath,
       headless,
@@ -189,13 +233,29 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
             ]),
       ],
     });
-    const launched = await chromium.connect(chromiumServer.wsEndpoint());
+    const server = chromiumServer;
+    browsers.add(server);
+    const launched = await chromium.connect(server.wsEndpoint());
     browser = launched;
     launched.on('disconnected', () => {
       if (closing || browser !== launched) return;
-      log.write('watchdog: Chromium exited; starting it again');
-      relaunching = relaunch().finally(() => {
-        relaunching = null;
+      const next = (relaunching ?? Promise.resolve()).then(async () => {
+        const gone = await within(
+          exited(server.process()).then(() => true),
+          EXIT_NOTICE_MS,
+        );
+        log.write(
+          gone === true
+            ? 'watchdog: Chromium exited; starting it again'
+            : 'watchdog: the connection to Chromium (process ' +
+                String(server.process().pid) +
+                ') was lost; ending it and starting it again',
+        );
+        await relaunch();
+      });
+      relaunching = next;
+      void next.finally(() => {
+        if (relaunching === next) relaunching = null;
       });
     });
     context = await launched.newContext({
@@ -254,6 +314,8 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
   try {
     await launch();
   } catch (error) {
+    closing = true;
+    await closeBrowsers();
     await Promise.all([server.close(), documentsServer.close()]);
     throw error;
   }
@@ -283,8 +345,8 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
       closing = true;
       watchdog.stop();
       await relaunching;
-      await browser?.close().catch(() => undefined);
-      await chromiumServer?.close().catch(() => undefined);
+      await within(browser?.close() ?? Promise.resolve(), BROWSER_END_MS).catch(() => undefined);
+      await closeBrowsers();
       await Promise.all([server.close(), documentsServer.close()]);
     },
   };
