@@ -1,6 +1,14 @@
-/** Trace values as one line, the way a console shows them: texts as they are, the rest as JSON. */
+/** What the shell keeps of one line; the rest would cross the binding only to be cut there. */
+const MOST_CHARACTERS = 4000;
+
+/**
+ * Trace values as one line, the way a console shows them: texts as they are, the rest as JSON; a very
+ * long line is cut here, so that no value from the network can stall the page on its way to the shell.
+ */
 export function formatTrace(values: readonly unknown[]): string {
-  return values.map(formatValue).join(' ');
+  const line = values.map(formatValue).join(' ');
+  if (line.length <= MOST_CHARACTERS) return line;
+  return line.slice(0, MOST_CHARACTERS) + ' [' + String(line.length - MOST_CHARACTERS) + ' more characters]';
 }
 
 function formatValue(value: unknown): string {

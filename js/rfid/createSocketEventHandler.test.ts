@@ -36,6 +36,28 @@ describe('RFID messages', () => {
     },
   );
 
+  it.each([
+    [12345, '12345'],
+    [0, '0'],
+    [-7, '-7'],
+    [2.5, '2.5'],
+    [1e21, '1000000000000000000000'],
+  ])('looks up the numeric serial %j as the text %j', async (serial, text) => {
+    const { handle, playFile, log } = kiosk({ [text]: '111' });
+    handle({ type: 'rfid', serial, antenna: 3 });
+    await flush();
+    expect(log.mock.calls).toEqual([['serial #' + text + ' on antenna 3']]);
+    expect(playFile).toHaveBeenCalledWith('111');
+  });
+
+  it('takes a serial as long as a tag gives', async () => {
+    const serial = 'E2'.repeat(128);
+    const { handle, playFile } = kiosk({ [serial]: '111' });
+    handle({ type: 'rfid', serial, antenna: 3 });
+    await flush();
+    expect(playFile).toHaveBeenCalledWith('111');
+  });
+
   it.each([1, 2, 4, '3'])('does not care about a read on antenna %j', async (antenna) => {
     const { handle, introClicks, playFile, log } = kiosk();
     handle({ type: 'rfid', serial: '0xABC', antenna });
@@ -67,12 +89,24 @@ describe('RFID messages', () => {
     },
   );
 
-  it.each([
+  it.each<[unknown, string]>([
     [null, 'RFID message ignored: not an object'],
     ['rfid 0xABC 3', 'RFID message ignored: not an object'],
     [[{ type: 'rfid' }], 'RFID message ignored: not an object'],
-    [{ type: 'rfid', antenna: 3 }, 'RFID message ignored: its serial is not a text'],
-    [{ type: 'rfid', serial: { $gt: '' }, antenna: 3 }, 'RFID message ignored: its serial is not a text'],
+    [{ type: 'rfid', antenna: 3 }, 'RFID message ignored: its serial is neither a text nor a number'],
+    [
+      { type: 'rfid', serial: { $gt: '' }, antenna: 3 },
+      'RFID message ignored: its serial is neither a text nor a number',
+    ],
+    ...[Number.NaN, Infinity, -Infinity, true, [12345]].map((serial): [unknown, string] => [
+      { type: 'rfid', serial, antenna: 3 },
+      'RFID message ignored: its serial is neither a text nor a number',
+    ]),
+    [
+      { type: 'rfid', serial: 'A'.repeat(257), antenna: 3 },
+      'RFID message ignored: a serial of 257 characters',
+    ],
+    [{ type: 'test', serial: 1e300, antenna: 3 }, 'RFID message ignored: a serial of 301 characters'],
   ])('logs and ignores the garbage %j', async (message, line) => {
     const { handle, introClicks, playFile, log } = kiosk();
     expect(() => handle(message)).not.toThrow();

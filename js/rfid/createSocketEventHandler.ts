@@ -8,14 +8,26 @@ export interface SocketEventEnvironment {
   log(...values: unknown[]): void;
 }
 
+/** Longer than the serial of any tag a reader reports; a longer one is no read. */
+const MOST_SERIAL_CHARACTERS = 256;
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** A serial as the tag links hold it: a text, or a reader's number as its decimal digits. */
+function serialText(serial: unknown): string | undefined {
+  if (typeof serial === 'string') return serial;
+  if (typeof serial !== 'number' || !Number.isFinite(serial)) return undefined;
+  // large whole numbers in full, never in exponent form
+  return Number.isInteger(serial) ? BigInt(serial).toString() : String(serial);
+}
+
 /** A read of a kind we handle; messages of other kinds are not ours and pass silently. */
-function asRead(message: Record<string, unknown>): RfidSocketMessage | 'other' | 'no serial' {
+function asRead(message: Record<string, unknown>): RfidSocketMessage | 'other' | 'no serial' | number {
   if (message['type'] !== 'rfid' && message['type'] !== 'test') return 'other';
-  const serial = message['serial'];
-  if (typeof serial !== 'string' || serial === '') return 'no serial';
+  const serial = serialText(message['serial']);
+  if (serial === undefined || serial === '') return 'no serial';
+  if (serial.length > MOST_SERIAL_CHARACTERS) return serial.length;
   return { type: message['type'], serial, antenna: message['antenna'] };
 }
 
@@ -35,7 +47,11 @@ export function createSocketEventHandler(env: SocketEventEnvironment): (message:
       const read = asRead(message);
       if (read === 'other') return;
       if (read === 'no serial') {
-        env.log('RFID message ignored: its serial is not a text');
+        env.log('RFID message ignored: its serial is neither a text nor a number');
+        return;
+      }
+      if (typeof read === 'number') {
+        env.log('RFID message ignored: a serial of ' + String(read) + ' characters');
         return;
       }
       env.log('serial #' + read.serial + ' on antenna ' + String(read.antenna));

@@ -79,4 +79,37 @@ describe('garbage from the RFID event server', () => {
     expect(await page.evaluate(() => '__ranFromRfid' in window || 'polluted' in {})).toBe(false);
     expect(errors).toEqual([]);
   });
+
+  it('a serial of 64 MiB, sent again at every reconnection, is ignored without stalling or restarting the kiosk', async () => {
+    const page = kiosk.page;
+    // the item the case before opened is put away first
+    if (await page.locator('#movie-modal').isVisible())
+      await page.locator('#movie-modal .popup-close').click();
+    await page.locator('#movie-modal').waitFor({ state: 'hidden' });
+    const from = kiosk.log.lines.length;
+    const serial = 'E'.repeat(64 * 1024 * 1024);
+    const huge = { type: 'rfid', serial, antenna: 2 };
+    servers.events.emit(huge);
+    // a hostile server sends it again whenever the page connects anew
+    let connected = servers.events.clientCount;
+    const resend = setInterval(() => {
+      const now = servers.events.clientCount;
+      if (now > connected) servers.events.emit(huge);
+      connected = now;
+    }, 200);
+    try {
+      // a reader's good tag right behind it still opens its item, in the page the kiosk started with
+      servers.events.emit({ type: 'rfid', serial: '0xABC', antenna: 2 });
+      await page.locator('#movie-modal').waitFor({ state: 'visible', timeout: 30_000 });
+      const since = kiosk.log.lines.slice(from);
+      expect(since.filter((line) => line.includes('E'.repeat(300)))).toEqual([]);
+      expect(since).toContain(
+        'trace: RFID message ignored: a serial of ' + String(serial.length) + ' characters',
+      );
+      expect(since.filter((line) => line.startsWith('watchdog:'))).toEqual([]);
+      expect(kiosk.page).toBe(page);
+    } finally {
+      clearInterval(resend);
+    }
+  });
 });
