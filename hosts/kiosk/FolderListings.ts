@@ -3,18 +3,28 @@ import type { DocumentsChange, DocumentsEntry } from './DocumentsListing';
 
 /** More changed names than this in one folder: listing it afresh is cheaper than asking for each. */
 const MOST_UNKNOWN = 64;
+/** Names asked about in one call to the shell. */
+const MOST_ASKED = 10_000;
 
 interface Folder {
   /** Null: there is no such folder. */
-  readonly entries: ReadonlyMap<string, DocumentsEntry> | null;
+  readonly entries: Map<string, DocumentsEntry> | null;
   /** Names changed since the listing was made: only the shell knows them now. */
   readonly unknown: Set<string>;
+  /** Changes by name, so an answer overtaken by a later change is not kept. */
+  readonly changes: Map<string, number>;
 }
 
 interface Loading {
   readonly folder: Promise<Folder | null>;
   /** Names changed while the listing is on its way. */
   readonly late: Set<string>;
+}
+
+interface Asked {
+  readonly name: string;
+  readonly change: number;
+  readonly answer: (entry: DocumentsEntry | null | undefined) => void;
 }
 
 /** A path as folder and name, when it is plain: relative, no "." or ".." and no empty part. */
@@ -28,14 +38,15 @@ function split(path: string): { folder: string; name: string; folderOnly: boolea
 
 /**
  * What the documents folders hold, listed once per folder and kept in step: by the changes the page
- * itself makes through the runtime and by the shell's reports of every other change. Answers what it
- * knows at once; a path it cannot answer (not plain, changed, a folder the shell cannot list) gives
- * undefined, and the caller asks the shell.
+ * itself makes through the runtime and by the shell's reports of every other change; names that
+ * changed are asked of the shell again, many in one call. A path it cannot answer (not plain, a folder
+ * the shell cannot list) gives undefined, and the caller asks the shell.
  */
 export class FolderListings {
   private readonly id: string;
   private readonly known = new Map<string, Folder>();
   private readonly loading = new Map<string, Loading>();
+  private readonly asking = new Map<string, Asked[]>();
 
   constructor(private readonly channel: HostChannel) {
     this.id = channel.newId();
@@ -52,8 +63,10 @@ export class FolderListings {
     const parts = split(path);
     if (parts === null || parts.name === '') return undefined;
     const folder = await this.folder(parts.folder);
-    if (folder === null || folder.unknown.has(parts.name)) return undefined;
-    const entry = folder.entries?.get(parts.name) ?? null;
+    if (folder === null) return undefined;
+    const entry = folder.unknown.has(parts.name)
+      ? await this.ask(parts.folder, folder, parts.name)
+      : (folder.entries?.get(parts.name) ?? null);
     return parts.folderOnly && entry?.dir === false ? null : entry;
   }
 
@@ -68,8 +81,10 @@ export class FolderListings {
     this.forget(inFolder);
     this.loading.get(parts.folder)?.late.add(parts.name);
     const folder = this.known.get(parts.folder);
-    folder?.unknown.add(parts.name);
-    if (folder !== undefined && folder.unknown.size > MOST_UNKNOWN) this.forget(parts.folder);
+    if (folder === undefined) return;
+    folder.unknown.add(parts.name);
+    folder.changes.set(parts.name, (folder.changes.get(parts.name) ?? 0) + 1);
+    if (folder.unknown.size > MOST_UNKNOWN) this.forget(parts.folder);
   }
 
   /** Drops what is known of `folder` and of the folders inside it. */
@@ -78,6 +93,48 @@ export class FolderListings {
       folder === '' || name === folder || name.startsWith(folder + '/');
     for (const name of [...this.known.keys()]) if (inside(name)) this.known.delete(name);
     for (const name of [...this.loading.keys()]) if (inside(name)) this.loading.delete(name);
+  }
+
+  /**
+   * Asks the shell about one name, gathered with the other names asked in the same task; the answer
+   * goes into the listing unless the name changed again meanwhile.
+   */
+  private ask(name: string, folder: Folder, entryName: string): Promise<DocumentsEntry | null | undefined> {
+    return new Promise((answer) => {
+      let asked = this.asking.get(name);
+      if (asked === undefined) {
+        const batch: Asked[] = [];
+        asked = batch;
+        this.asking.set(name, batch);
+        setTimeout(() => {
+          if (this.asking.get(name) === batch) this.asking.delete(name);
+          for (let at = 0; at < batch.length; at += MOST_ASKED)
+            this.askShell(name, folder, batch.slice(at, at + MOST_ASKED));
+        }, 0);
+      }
+      asked.push({ name: entryName, change: folder.changes.get(entryName) ?? 0, answer });
+    });
+  }
+
+  private askShell(name: string, folder: Folder, batch: readonly Asked[]): void {
+    const names = [...new Set(batch.map((one) => one.name))];
+    this.channel.call<(DocumentsEntry | null)[]>('documents.entries', name, names).then(
+      (entries) => {
+        const found = new Map(names.map((one, at) => [one, entries[at] ?? null]));
+        for (const one of batch) {
+          const entry = found.get(one.name) ?? null;
+          if ((folder.changes.get(one.name) ?? 0) === one.change) {
+            folder.unknown.delete(one.name);
+            if (entry === null) folder.entries?.delete(one.name);
+            else folder.entries?.set(one.name, entry);
+          }
+          one.answer(entry);
+        }
+      },
+      () => {
+        for (const one of batch) one.answer(undefined);
+      },
+    );
   }
 
   private folder(name: string): Promise<Folder | null> {
@@ -90,6 +147,7 @@ export class FolderListings {
       (entries): Folder => ({
         entries: entries === null ? null : new Map(entries.map((entry) => [entry.name, entry])),
         unknown: late,
+        changes: new Map(),
       }),
       () => null,
     );

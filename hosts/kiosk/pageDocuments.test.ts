@@ -23,6 +23,11 @@ function fakeShell(folders: Record<string, DocumentsEntry[]>) {
   };
   const channel: HostChannel = {
     async call<T>(method: string, ...args: unknown[]): Promise<T> {
+      if (method === 'documents.entries') {
+        const [folder, names] = args as [string, string[]];
+        calls.push(method + ' ' + folder + ': ' + names.join(','));
+        return names.map((name) => find(folder === '' ? name : folder + '/' + name) ?? null) as T;
+      }
       const path = String(args.at(-1));
       calls.push(method + ' ' + path);
       if (method === 'documents.list') {
@@ -98,7 +103,28 @@ describe('page documents folder', () => {
     else if (before) await documents.deleteFile(path);
     else await (await documents.openWriter(path)).commit();
     expect(await documents.exists(path)).toBe(!before);
-    expect(calls.at(-1)).toBe('documents.exists ' + path);
+    const [folderName, name] = path.includes('/') ? path.split('/') : ['', path];
+    expect(calls.at(-1)).toBe('documents.entries ' + String(folderName) + ': ' + String(name));
+    // the answer is kept: the next check needs no call
+    const asked = calls.length;
+    expect(await documents.exists(path)).toBe(!before);
+    expect(calls).toHaveLength(asked);
+  });
+
+  it('asks once about a folder the page made, however many items name it', async () => {
+    const { documents, calls, folders } = fakeShell({ '': [file('FEED_DATA_FILE.json', 2)] });
+    expect(await documents.exists('VelmoraData/')).toBe(false);
+    folders['']?.push({ name: 'VelmoraData', dir: true, size: 0 });
+    folders['VelmoraData'] = [];
+    await documents.createDirectory('VelmoraData');
+    const answers = await Promise.all(Array.from({ length: 300 }, () => documents.exists('VelmoraData/')));
+    expect(answers.every(Boolean)).toBe(true);
+    expect(await documents.size('VelmoraData/')).toBe(0);
+    expect(calls).toEqual([
+      'documents.list ',
+      'documents.createDirectory VelmoraData',
+      'documents.entries : VelmoraData',
+    ]);
   });
 
   it('follows the changes the shell reports, by name or for a whole folder', async () => {
@@ -111,7 +137,7 @@ describe('page documents folder', () => {
     expect(await documents.exists('VelmoraData/other.mp4')).toBe(true);
     expect(calls).toEqual([
       'documents.list VelmoraData',
-      'documents.exists VelmoraData/new.mp4',
+      'documents.entries VelmoraData: new.mp4',
       'documents.list VelmoraData',
     ]);
   });

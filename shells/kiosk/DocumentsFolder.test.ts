@@ -42,9 +42,41 @@ describe('documents folder', () => {
 
   it('lists a folder as exists and size answer, without the links that lead out', async () => {
     await writeFile(join(dir, 'Documents', 'VelmoraData', 'a.mp4'), 'abc');
-    expect(await documents.list('VelmoraData')).toEqual([{ name: 'a.mp4', dir: false, size: 3 }]);
+    await mkdir(join(dir, 'Documents', 'VelmoraData', 'sub'));
+    await symlink(
+      join(dir, 'Documents', 'VelmoraData', 'sub'),
+      join(dir, 'Documents', 'VelmoraData', 'near'),
+    );
+    const listed = await documents.list('VelmoraData');
+    expect(listed?.sort((a, b) => a.name.localeCompare(b.name))).toEqual([
+      { name: 'a.mp4', dir: false, size: 3 },
+      { name: 'near', dir: true, size: expect.any(Number) as number },
+      { name: 'sub', dir: true, size: expect.any(Number) as number },
+    ]);
     expect(await documents.list('Other')).toBeNull();
     await expect(documents.list('VelmoraData/away')).rejects.toThrow('refused: outside the documents folder');
+  });
+
+  it('tells entries by name with their sizes, as exists and size answer', async () => {
+    await writeFile(join(dir, 'Documents', 'VelmoraData', 'a.mp4'), 'abc');
+    const names = ['a.mp4', 'missing.mp4', 'secret.txt', 'away', '..', '', 'sub/a.mp4', 'a\\b'];
+    expect(await documents.entries('VelmoraData', names)).toEqual([
+      { name: 'a.mp4', dir: false, size: 3 },
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
+    const many = Array.from({ length: 4500 }, (_, n) => (n === 4321 ? 'a.mp4' : String(n)));
+    expect((await documents.entries('VelmoraData', many)).flatMap((entry) => entry ?? [])).toEqual([
+      { name: 'a.mp4', dir: false, size: 3 },
+    ]);
+    await expect(documents.entries('VelmoraData/away', ['secret.txt'])).rejects.toThrow(
+      'refused: outside the documents folder',
+    );
   });
 
   it('replaces a dangling link by the file instead of writing where it points', async () => {

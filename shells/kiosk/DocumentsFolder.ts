@@ -1,3 +1,4 @@
+import { lstatSync, type Stats } from 'node:fs';
 import { lstat, mkdir, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { asideName } from '../../hosts/asideName';
@@ -6,6 +7,12 @@ import { PartialFile } from '../common/PartialFile';
 import { realPathInside } from '../../serving/realPathInside';
 import { resolveInside } from '../../serving/resolveInside';
 import { writeFileAtomically } from '../common/writeFileAtomically';
+
+const ENTRIES_PER_STEP = 2000;
+
+/** A name of one entry inside a folder: no separators, not the folder or its parent. */
+const isPlainName = (name: string): boolean =>
+  name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
 
 /** The user's documents folder; every page-given path must stay inside it, also through links. */
 export class DocumentsFolder {
@@ -36,17 +43,38 @@ export class DocumentsFolder {
    */
   async list(relative: string): Promise<DocumentsEntry[] | null> {
     const folder = await this.path(relative);
-    const names = await readdir(folder, { withFileTypes: true }).catch(() => null);
+    const names = await readdir(folder).catch(() => null);
     if (names === null) return null;
-    const entries = await Promise.all(
-      names.map(async (entry): Promise<DocumentsEntry | null> => {
-        const path = join(folder, entry.name);
-        if (entry.isSymbolicLink() && !(await realPathInside(this.root, path))) return null;
-        const info = await stat(path).catch(() => null);
-        return info === null ? null : { name: entry.name, dir: info.isDirectory(), size: info.size };
-      }),
-    );
-    return entries.filter((entry) => entry !== null);
+    return (await this.entries(relative, names)).filter((entry) => entry !== null);
+  }
+
+  /**
+   * The entries of `names` in a folder, with their sizes, as `exists` and `size` would answer for each;
+   * null for a name that is not there, is not a plain name, or is a link that leads out.
+   */
+  async entries(relative: string, names: readonly string[]): Promise<(DocumentsEntry | null)[]> {
+    const folder = await this.path(relative);
+    const found: (DocumentsEntry | null)[] = [];
+    for (const [at, name] of names.entries()) {
+      // one system call each, answered at once (a promise each costs ten times as much); the shell
+      // stays free for other calls between steps
+      if (at > 0 && at % ENTRIES_PER_STEP === 0) await new Promise((next) => setImmediate(next));
+      if (!isPlainName(name)) {
+        found.push(null);
+        continue;
+      }
+      const path = join(folder, name);
+      let info: Stats | null | undefined = lstatSync(path, { throwIfNoEntry: false });
+      if (info?.isSymbolicLink() === true) info = await this.linked(path);
+      found.push(info == null ? null : { name, dir: info.isDirectory(), size: info.size });
+    }
+    return found;
+  }
+
+  /** What a link inside the folder leads to, when it stays inside; null otherwise. */
+  private async linked(path: string): Promise<Stats | null> {
+    if (!(await realPathInside(this.root, path))) return null;
+    return stat(path).catch(() => null);
   }
 
   async size(relative: string): Promise<number> {

@@ -11,6 +11,8 @@ import type { ProgramStarter } from './ProgramStarter';
 
 /** More than the page ever gathers before it sends them. */
 const MOST_TRACE_LINES = 1000;
+/** As many names as the page asks about in one call. */
+const MOST_ENTRIES_ASKED = 10_000;
 
 export interface KioskServices {
   readonly documents: DocumentsFolder;
@@ -62,6 +64,12 @@ export function kioskOperations(services: KioskServices): Record<string, HostOpe
         await documents.path(folder),
       );
       return followed ? documents.list(folder) : null;
+    },
+    'documents.entries': (_frame, relative, names) => {
+      const asked = checked.texts(names, 'the names');
+      if (asked.length > MOST_ENTRIES_ASKED)
+        throw new Error('at most ' + String(MOST_ENTRIES_ASKED) + ' names at once');
+      return documents.entries(path(relative), asked);
     },
     'documents.size': (_frame, relative) => documents.size(path(relative)),
     'documents.createDirectory': (_frame, relative) => documents.createDirectory(path(relative)),
