@@ -162,7 +162,7 @@ export const catalogue: readonly SampleItem[] = [
   },
   {
     id: '112',
-    title: 'RFID Read Head Data Sheet',
+    title: 'RFID Read Head (UHF) Data Sheet',
     type: 'Data Sheet',
     file: 'docs/112-rfid-read-head.pdf',
     thumbnail: 'thumbs/112-thumb.jpg',

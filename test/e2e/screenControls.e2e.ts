@@ -106,16 +106,41 @@ describe('screen controls in a plain browser', () => {
 
   it('search: a text that is no pattern is matched as it stands', async () => {
     const page = await browse();
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    const withBracket = catalogue.filter((item) => item.title.includes('(')).map((item) => item.id);
+    expect(withBracket.length).toBeGreaterThan(0);
     await tapOn(page, '#searchbox-icon');
-    await page.keyboard.type('"Tough');
+    await page.keyboard.type('(uhf');
     await page.keyboard.press('Enter');
-    await cardsAre(page, ['104']);
+    await cardsAre(page, withBracket);
+    expect(logged).toContain('search text "(uhf" is no pattern; matching it as plain text');
     await tapOn(page, '#searchbox-clear');
     await tapOn(page, '#searchbox-icon');
-    await page.keyboard.type('(');
+    await page.keyboard.type('*(uhf');
     await page.keyboard.press('Enter');
     await cardsAre(page, []);
     expect(await page.evaluate(() => document.body.classList.contains('noresults'))).toBe(true);
+    await page.close();
+  });
+
+  it('search: a pattern that backtracking could never finish leaves the page answering', async () => {
+    const page = await browse();
+    await tapOn(page, '#searchbox-icon');
+    // with a backtracking engine this runs for minutes on a title of forty characters
+    await page.keyboard.type('(.|..)*z');
+    await page.keyboard.press('Enter');
+    await cardsAre(page, []);
+    await tapOn(page, '#searchbox-clear');
+    await cardsAre(page, featured);
+    // every valid pattern keeps its meaning: this one matches every title
+    await tapOn(page, '#searchbox-icon');
+    await page.keyboard.type('a*b*c*d*');
+    await page.keyboard.press('Enter');
+    await cardsAre(
+      page,
+      catalogue.map((item) => item.id),
+    );
     await page.close();
   });
 

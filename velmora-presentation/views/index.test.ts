@@ -171,8 +171,9 @@ describe('filter run', () => {
     ['a search as a pattern', ['', '', '', '^g.*\\)$', false], ['3'], false],
     ['a search that is no pattern, as plain text', ['', '', '', '[rfid', false], ['4'], false],
     ['an unclosed group, as plain text', ['', '', '', '(DRAFT', false], ['3'], false],
-    ['a repeated group holding a repeat, as plain text', ['', '', '', '(.*)*x', false], [], true],
-    ['many repeats in a row, as plain text', ['', '', '', 'a.*b.*c.*d.*e', false], [], true],
+    ['a repeated group holding a repeat, as a pattern', ['', '', '', '(l.*)+sw', false], ['1'], false],
+    ['many repeats in a row, as a pattern', ['', '', '', 'a.*p.*h.*s.*w', false], ['1'], false],
+    ['a back reference, which the engine cannot run, as plain text', ['', '', '', '(a)\\1', false], [], true],
     ['a few repeats, as a pattern', ['', '', '', 'al.*sw.*h', false], ['1'], false],
     ['a repeat inside a character class is no repeat', ['', '', '', '[*+]?tag', false], ['4'], false],
     [
@@ -188,9 +189,9 @@ describe('filter run', () => {
       ['1', '3'],
       false,
     ],
-  ] as const)('%s', (_name, args, expected, noResults) => {
+  ] as const)('%s', async (_name, args, expected, noResults) => {
     const { view, state, doc } = viewOf();
-    view.runFilters(...args);
+    await view.runFilters(...args);
 
     expect(shownIds(state)).toEqual(expected);
     expect(doc.body.classList.contains('noresults')).toBe(noResults);
@@ -201,25 +202,34 @@ describe('filter run', () => {
     ['product group', { productGroups: refs('13') }, ['', '21', '', '', false]],
   ])('never filters by the only %s on offer, and shows the whole library', (_name, fields, args) => {
     const { view, state } = viewOf({ data: fullLibrary(fields) });
-    view.runFilters(...args);
+    void view.runFilters(...args);
     expect(shownIds(state)).toEqual(['1', '2', '3', '4']);
   });
 
   it('hides "No Results Found" with nothing chosen even when nothing is featured', () => {
     const { view, state, doc } = viewOf({ data: fullLibrary({ featuredItems: [] }) });
     doc.body.classList.add('noresults');
-    view.runFilters('', '', '', '', false);
+    void view.runFilters('', '', '', '', false);
     expect(shownIds(state)).toEqual([]);
     expect(doc.body.classList.contains('noresults')).toBe(false);
   });
 
   it.each([
-    ['a(b', '"a(b" is no pattern'],
-    ['(\\w+\\s?)*x', 'is too costly as a pattern'],
-  ])('logs why the search text %s is matched as plain text', (search, line) => {
+    ['a(b', 'search text "a(b" is no pattern; matching it as plain text'],
+    ['(?=a)b', 'search text "(?=a)b" is no pattern; matching it as plain text'],
+  ])('logs why the search text %s is matched as plain text', async (search, line) => {
     const { view, log } = viewOf();
-    view.runFilters('', '', '', search, false);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining(line));
+    await view.runFilters('', '', '', search, false);
+    expect(log.mock.calls).toEqual([[line]]);
+  });
+
+  it('shows only the newest run when a search is answered after a later change', async () => {
+    const { view, state } = viewOf();
+    const search = view.runFilters('', '', '', 'abc', false);
+    await view.runFilters('', '21', '', '', false);
+    await search;
+    vi.advanceTimersByTime(5);
+    expect(shownIds(state)).toEqual(['4']);
   });
 
   it('takes the main carousel down before the cards change, and builds it again 5 ms later', () => {
@@ -228,7 +238,7 @@ describe('filter run', () => {
     Object.assign(doc.getElementById('MainCarousel')!, {
       swiper: { destroy: () => destroyed.push(state.mainData.length) },
     });
-    view.runFilters('', '', 'Video', '', false);
+    void view.runFilters('', '', 'Video', '', false);
 
     expect(destroyed).toEqual([0]);
     expect(calls).toEqual(['repositionScrollbar']);
@@ -240,7 +250,7 @@ describe('filter run', () => {
 });
 
 describe('change handler', () => {
-  it('asks for the background scene, filters with the selections and the search text, and aligns the drop-downs', () => {
+  it('asks for the background scene, filters with the selections and the search text, and aligns the drop-downs', async () => {
     const state = browseState({
       selectedDocumentType: 'Video',
       productBackgroundImages: [row('6'), row('Space', { showMe: true, onBottom: true })],
@@ -251,11 +261,12 @@ describe('change handler', () => {
     (doc.querySelector('.searchbox-input') as HTMLInputElement).value = 'abc';
     view.events.change();
 
-    expect(shownIds(state)).toEqual(['3']);
-    expect(calls).toEqual([
+    await vi.waitFor(() => expect(shownIds(state)).toEqual(['3']));
+    // the search's cards come once the pattern engine has answered; the carousel is built after them
+    expect(calls.filter((call) => !call.startsWith('setMainCarousel'))).toEqual([
       'seekTo 55 56 0 55.5 65 0.5',
-      'repositionScrollbar',
       'relativeOffsetBackgroundImage relativebackground true',
+      'repositionScrollbar',
     ]);
   });
 });

@@ -47,6 +47,8 @@ export class IndexView implements View {
   private readonly startVideo: NonNullable<IndexViewOptions['playBackgroundVideo']>;
   private readonly log: (...values: unknown[]) => void;
   private readonly background: BackgroundChoice;
+  /** Counts filter runs, so that a search answered late never replaces a newer run's cards. */
+  private filterRun = 0;
 
   constructor(
     private readonly controller: IndexViewController,
@@ -82,7 +84,7 @@ export class IndexView implements View {
       HTMLInputElement | undefined;
     this.figureOutBackground();
     const state = this.controller;
-    this.runFilters(
+    void this.runFilters(
       state.selectedMarket,
       state.selectedProductGroup,
       state.selectedDocumentType,
@@ -94,17 +96,20 @@ export class IndexView implements View {
     this.screenLayer('relativeOffsetBackgroundImage', DROPDOWN_BUTTONS, inView?.onBottom === true);
   }
 
-  /** Filters the library into the main carousel; with nothing chosen the featured items show. */
+  /**
+   * Filters the library into the main carousel; with nothing chosen the featured items show. A search
+   * needs the pattern engine first, so its result comes a moment later: the promise tells when it is shown.
+   */
   runFilters(
     market: string | undefined,
     productGroup: string | undefined,
     documentType: string | undefined,
     search: string | undefined,
     showResultsAnyway: boolean | undefined,
-  ): void {
+  ): Promise<void> {
+    const run = (this.filterRun += 1);
     const data = this.library();
     const body = this.win.document.body;
-    body.classList.add(NO_RESULTS);
     const chosen = {
       market: market ?? '',
       group: productGroup ?? '',
@@ -121,7 +126,7 @@ export class IndexView implements View {
       body.classList.remove(NO_RESULTS);
       this.showItems(data.featuredItems ?? []);
       this.screenLayer('repositionScrollbar');
-      return;
+      return Promise.resolve();
     }
     let items = [...data.inFeedOrder];
     // a single market or product group on offer is never a filter
@@ -130,13 +135,20 @@ export class IndexView implements View {
     if (chosen.group !== '' && (data.productGroups?.length ?? 0) > 1)
       items = items.filter((item) => item.categories.includes(chosen.group));
     if (chosen.type !== '') items = items.filter((item) => item.fileType === chosen.type);
-    if (chosen.search !== '') {
-      const matches = titleMatcher(chosen.search, this.log);
-      items = items.filter((item) => matches(item.title));
+    const show = (shown: CachedItem[]): void => {
+      // a later run has shown its own result
+      if (run !== this.filterRun) return;
+      body.classList.toggle(NO_RESULTS, shown.length === 0);
+      this.showItems(shown);
+      this.screenLayer('repositionScrollbar');
+    };
+    if (chosen.search === '') {
+      show(items);
+      return Promise.resolve();
     }
-    if (items.length > 0) body.classList.remove(NO_RESULTS);
-    this.showItems(items);
-    this.screenLayer('repositionScrollbar');
+    return titleMatcher(chosen.search, this.log)
+      .then((matches) => show(items.filter((item) => matches(item.title))))
+      .catch((error: unknown) => this.log('search for ' + JSON.stringify(chosen.search) + ' failed', error));
   }
 
   /** Replaces the cards: the main carousel comes down first and is built again over the new cards. */
