@@ -75,6 +75,16 @@ describe('content cache', () => {
       expect(cache.getData().items['5']?.title).toBe('second');
     });
 
+    it('leaves out the elements without an id, with one log line, and keeps their change dates', async () => {
+      const { cache, shownIds } = setUp();
+      const empty = '<div class="media"><span class="updated">2031-01-01 00:00:00</span></div>';
+      await cache.update(empty.repeat(1000) + feedItem('1') + feedItem(' \n'), []);
+      expect(shownIds()).toEqual(['1']);
+      expect(Object.keys(cache.getData().items)).toEqual(['1']);
+      expect(cache.getData().updated).toBe('2031-01-01 00:00:00');
+      expect(toLog).toHaveBeenCalledWith('left out 1001 feed items without an id');
+    });
+
     it('keeps an item the server no longer lists in items and in the saved file, but not on show', async () => {
       const { cache, saved, shownIds } = setUp();
       await cache.update(feedItem('1') + feedItem('2'), []);
@@ -421,6 +431,20 @@ describe('content cache', () => {
     it('a browser pretending to be a kiosk does not count as the kiosk host', async () => {
       const { shownIds } = await audited(true, { isKioskMode: true }, []);
       expect(shownIds()).toEqual(['1', '2', '3']);
+    });
+
+    it('asks the file layer once for a file that many items name, and once for all the empty addresses', async () => {
+      const { cache, fs, existing, shownIds } = setUp({ Metadata: true });
+      const ids = Array.from({ length: 300 }, (_, n) => String(n));
+      const shared = { thumbnail: 'http://content.test/media/shared.jpg', playlist_thumb: '' };
+      await cache.update(ids.map((id) => feedItem(id, { ...shared, media_content: '' })).join(''), []);
+      existing.add('');
+      existing.add(shared.thumbnail);
+      const asked = vi.spyOn(fs, 'fileExists');
+      await cache.auditFiles(undefined);
+      expect(asked.mock.calls.map(([name]) => name).sort()).toEqual(['', shared.thumbnail]);
+      expect(shownIds()).toEqual(ids);
+      expect(cache.getData().items['299']?.thumbnail).toBe(shared.thumbnail);
     });
   });
 

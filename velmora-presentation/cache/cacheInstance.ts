@@ -1,6 +1,7 @@
 import type { CacheData } from '../types/CacheData';
 import type { CachedItem } from '../types/CachedItem';
 import type { CacheInstance } from '../types/CacheInstance';
+import type { FileExistsResult } from '../types/FileExistsResult';
 import type { FileSystem } from '../types/FileSystem';
 import type { RfidLink } from '../types/RfidLink';
 import { bytesOf } from '../filesystem/bytesOf';
@@ -40,14 +41,31 @@ function emptyItem(): CachedItem {
   };
 }
 
+/**
+ * The file layer's answers for one pass over the library: items that share a file, or have none (every
+ * empty address names the same file), ask for it once.
+ */
+function askOnce(fs: FileSystem): (filename: string) => Promise<FileExistsResult> {
+  const answers = new Map<string, Promise<FileExistsResult>>();
+  return (filename) => {
+    let answer = answers.get(filename);
+    if (answer === undefined) answers.set(filename, (answer = fs.fileExists(filename)));
+    return answer;
+  };
+}
+
 /** The cache instance: the library record, merged from the feed, audited against the device's files. */
 export function cacheInstance(fs: FileSystem, env: CacheEnvironment): CacheInstance {
   let record = emptyRecord();
   const { settings } = env;
 
   // a copy shorter than the feed announces was cut short: it counts as missing
-  const hasLocalCopy = (url: string, size?: string): Promise<boolean> =>
-    fs.fileExists(fs.getDownloaded(url).filename).then(
+  const hasLocalCopy = (
+    url: string,
+    size?: string,
+    asked: (filename: string) => Promise<FileExistsResult> = (filename) => fs.fileExists(filename),
+  ): Promise<boolean> =>
+    asked(fs.getDownloaded(url).filename).then(
       (result) => result.exists && (result.size ?? Infinity) >= (bytesOf(size) ?? 0),
       () => false,
     );
@@ -103,6 +121,7 @@ export function cacheInstance(fs: FileSystem, env: CacheEnvironment): CacheInsta
     mergeLinks(links);
     record.inFeedOrder.length = 0;
     const checks: Promise<void>[] = [];
+    let withoutId = 0;
     for (const element of feed.children) {
       if (!element.classList.contains('media')) {
         latest = latestOf(
@@ -113,6 +132,11 @@ export function cacheInstance(fs: FileSystem, env: CacheEnvironment): CacheInsta
       }
       const parts = feedParts(element);
       latest = latestOf(parts.get('updated') ?? [], latest);
+      // nothing can show, open or link an item without an id
+      if ((parts.get('id') ?? []).join('').trim() === '') {
+        withoutId += 1;
+        continue;
+      }
       const categories = splitIds(withoutLineFeeds(parts.get('media_category_ids')?.join('') ?? ''));
       if (!acceptsCategories(categories, env)) {
         toLog('filtered out ' + (parts.get('media_title') ?? []).join(''));
@@ -124,6 +148,7 @@ export function cacheInstance(fs: FileSystem, env: CacheEnvironment): CacheInsta
         toLog('error', failure);
       }
     }
+    if (withoutId > 0) toLog('left out ' + String(withoutId) + ' feed items without an id');
     // every missing file is queued before the caller goes on to wait for the downloads
     await Promise.allSettled(checks);
     record.updated = latest;
@@ -156,15 +181,24 @@ export function cacheInstance(fs: FileSystem, env: CacheEnvironment): CacheInsta
   async function auditFiles(isPublicApp: boolean | undefined): Promise<void> {
     const checkMainFile = isPublicApp !== true || env.isKioskHost;
     const checks: Promise<void>[] = [];
+    const asked = askOnce(fs);
     for (const item of record.inFeedOrder) {
       if (checkMainFile)
         checks.push(
-          hasLocalCopy(item.file).then((exists) => void (exists || (item.fileNotAvailable = true))),
+          hasLocalCopy(item.file, undefined, asked).then(
+            (exists) => void (exists || (item.fileNotAvailable = true)),
+          ),
         );
       checks.push(
-        hasLocalCopy(item.playlist_thumb).then((exists) => void (exists || (item.playlist_thumb = ''))),
+        hasLocalCopy(item.playlist_thumb, undefined, asked).then(
+          (exists) => void (exists || (item.playlist_thumb = '')),
+        ),
       );
-      checks.push(hasLocalCopy(item.thumbnail).then((exists) => void (exists || (item.thumbnail = ''))));
+      checks.push(
+        hasLocalCopy(item.thumbnail, undefined, asked).then(
+          (exists) => void (exists || (item.thumbnail = '')),
+        ),
+      );
     }
     await Promise.allSettled(checks);
     const shown = record.inFeedOrder;

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { markupDepth } from './markupDepth';
+import { parseFragment } from './parseFragment';
+
+const nested = (depth: number, tag = 'div') => `<${tag}>`.repeat(depth) + `</${tag}>`.repeat(depth);
+
+describe('markup nesting', () => {
+  it.each([
+    ['a feed item', '<div class="media"><span class="id">1</span><p>a<p>b</div>', 2],
+    ['siblings', '<div></div>'.repeat(1000), 1],
+    ['void and self-closing elements', '<div><br><img src=x><hr><input></div>', 1],
+    ['lists without their end tags', '<ul>' + '<li>x'.repeat(1000) + '</ul>', 1],
+    ['an end tag that closes what lies inside it', '<div><span><b></div><div></div>', 3],
+    ['end tags with nothing of their name open', '<div></span>'.repeat(1000), 1000],
+    ['tags inside a script or a comment', '<script>' + '<div>'.repeat(100) + '</script><!--<div><div>-->', 0],
+    ['a tag left open at the end', '<div><div', 1],
+  ])('counts %s', (_, markup, depth) => {
+    expect(markupDepth(markup, 10_000)).toBe(depth);
+  });
+
+  it('stops counting once past the limit', () => {
+    expect(markupDepth(nested(200_000), 4096)).toBe(4097);
+  });
+
+  it.each([
+    ['200 000 nested elements', nested(200_000)],
+    ['200 000 elements nested across stray end tags', '<b></i>'.repeat(200_000)],
+  ])('refuses %s before the parser, which would take minutes on it', (_, markup) => {
+    expect(() => parseFragment(markup)).toThrow('the markup nests more than 4096 elements deep');
+  });
+
+  it('parses markup as deep as a real answer gets', () => {
+    expect(parseFragment(nested(100)).querySelectorAll('div')).toHaveLength(100);
+  });
+});
