@@ -63,7 +63,7 @@ const windows = createPopupWindows({
   scrollToTop: () => window.scrollTo(0, 0),
   log,
 });
-const keyboards = createKeyboards(document, host);
+const keyboards = createKeyboards(document, host, window.SimpleKeyboard, log);
 const carousels = screenCarousels({
   doc: document,
   win: window,

@@ -11,6 +11,8 @@ const classicScripts: Record<string, string> = {
   kioskAliases: 'hosts/kiosk/aliases.ts',
   mailQueue: 'js/mailQueue.ts',
   'UI-Events': 'js/UI-Events.ts',
+  // the kiosk host alone has fields typed on screen, so only its page loads the keyboard
+  'simple-keyboard': 'js/onScreenKeyboard.ts',
   param: 'js/param.ts',
   movieFrame: 'js/movieFrame.ts',
   // loaded only when a streamed video opens, so the main page does not carry dash.js
@@ -28,8 +30,7 @@ for (const [name, entry] of Object.entries(classicScripts)) {
     build: {
       outDir: 'dist/js',
       emptyOutDir: false,
-      // the player carries dash.js and is the only large one
-      minify: name === 'smooth-player',
+      minify: true,
       lib: {
         entry: root + entry,
         formats: ['iife'],

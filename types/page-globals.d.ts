@@ -1,4 +1,5 @@
 // Page-wide names that the page shell, the plain scripts and the host runtimes publish.
+import type { SimpleKeyboard } from 'simple-keyboard';
 import type { KioskRuntime } from '../hosts/kiosk/KioskRuntime';
 import type { TabletBridge } from '../hosts/tablet/TabletBridge';
 import type { DeploymentSettings } from '../settings/DeploymentSettings';
@@ -14,6 +15,8 @@ declare global {
     velmoraSettings?: Partial<DeploymentSettings>;
     toLog: (...values: unknown[]) => void;
     SERVER: string;
+    /** The on-screen keyboard add-on, from its own script, which the kiosk host alone loads. */
+    SimpleKeyboard?: typeof SimpleKeyboard;
     /** Market ids known to the setup screen; the no-market filter reads them. */
     allMarkets?: readonly string[];
     /** The file layer, for the mail outbox. */

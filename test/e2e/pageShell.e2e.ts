@@ -45,6 +45,23 @@ describe('page shell on the browser host', () => {
     await page.close();
   });
 
+  it('loads neither the on-screen keyboard nor the socket client, which only the kiosk host uses', async () => {
+    const page = await site.browser.newPage();
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    await page.goto(site.servers.pageUrl);
+    await page.locator('#velmora-app .route-screen').waitFor();
+    await page.waitForLoadState('load');
+    expect(requested).toEqual(expect.arrayContaining(['/js/mailQueue.js', '/js/UI-Events.js']));
+    expect(requested).not.toEqual(expect.arrayContaining(['/js/simple-keyboard.js']));
+    expect(requested).not.toEqual(expect.arrayContaining(['/js/socket.io.min.js']));
+    expect(await page.evaluate(() => [typeof window.SimpleKeyboard, typeof window.io])).toEqual([
+      'undefined',
+      'undefined',
+    ]);
+    await page.close();
+  });
+
   it('lets a deployment settings.js log through toLog, and asks the server for nothing it lacks', async () => {
     const page = await site.browser.newPage();
     const lines: string[] = [];

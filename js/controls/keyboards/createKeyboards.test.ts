@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KioskRuntime } from '../../../hosts/kiosk/KioskRuntime';
 import { browseScreenMarkup } from '../../../test/fixtures/browseScreenMarkup';
+import { SimpleKeyboard } from 'simple-keyboard/build/index.modern.esm.js';
 import { createKeyboards } from './createKeyboards';
 import { placeUnder } from './placeUnder';
 
@@ -26,15 +27,25 @@ describe('on-screen keyboards', () => {
   });
 
   it('outside the kiosk host attaches nothing and closes nothing', () => {
-    const keyboards = createKeyboards(doc, { kioskRuntime: undefined });
+    const keyboards = createKeyboards(doc, { kioskRuntime: undefined }, undefined);
     keyboards.initializeKeyboards();
     keyboards.closeAllKeyboards();
 
     expect(holders()).toHaveLength(0);
   });
 
+  it('on a kiosk page without the add-on says so and attaches nothing', () => {
+    const log = vi.fn();
+    const keyboards = createKeyboards(doc, kiosk, undefined, log);
+    keyboards.initializeKeyboards();
+    keyboards.closeAllKeyboards();
+
+    expect(holders()).toHaveLength(0);
+    expect(log).toHaveBeenCalledWith('no on-screen keyboard script in the page, the fields get no keyboard');
+  });
+
   it('types both key sets, ".com", backspace and Clear into the field it belongs to', () => {
-    createKeyboards(doc, kiosk).initializeKeyboards();
+    createKeyboards(doc, kiosk, SimpleKeyboard).initializeKeyboards();
     const search = field('searchbox-input');
     const typed: string[] = [];
     search.addEventListener('input', () => typed.push(search.value));
@@ -50,7 +61,7 @@ describe('on-screen keyboards', () => {
   });
 
   it('labels its action keys with non-breaking spaces around them', () => {
-    createKeyboards(doc, kiosk).initializeKeyboards();
+    createKeyboards(doc, kiosk, SimpleKeyboard).initializeKeyboards();
     field('email').focus();
     const label = (button: string) =>
       openHolder()?.querySelector(`[data-skbtn="${button}"]`)?.textContent ?? null;
@@ -64,7 +75,7 @@ describe('on-screen keyboards', () => {
   });
 
   it('Enter accepts: the keyboard closes and the field reports its change once', () => {
-    createKeyboards(doc, kiosk).initializeKeyboards();
+    createKeyboards(doc, kiosk, SimpleKeyboard).initializeKeyboards();
     const search = field('searchbox-input');
     const change = vi.fn();
     search.addEventListener('change', change);
@@ -77,7 +88,7 @@ describe('on-screen keyboards', () => {
   });
 
   it('closes every open keyboard, handing on what was typed; one keyboard per field however often attached', () => {
-    const keyboards = createKeyboards(doc, kiosk);
+    const keyboards = createKeyboards(doc, kiosk, SimpleKeyboard);
     keyboards.initializeKeyboards();
     keyboards.initializeKeyboards();
     expect(holders()).toHaveLength(4);
@@ -94,14 +105,14 @@ describe('on-screen keyboards', () => {
 
   it('a field the visitor is already in when its keyboard comes gets it shown at once', () => {
     field('fname').focus();
-    createKeyboards(doc, kiosk).initializeKeyboards();
+    createKeyboards(doc, kiosk, SimpleKeyboard).initializeKeyboards();
     press('q');
 
     expect(field('fname').value).toBe('q');
   });
 
   it('gives the fields of a form made anew their own keyboards and drops the old ones', () => {
-    const keyboards = createKeyboards(doc, kiosk);
+    const keyboards = createKeyboards(doc, kiosk, SimpleKeyboard);
     keyboards.initializeKeyboards();
     const form = doc.querySelector('#email-form form') as HTMLFormElement;
     form.replaceWith(form.cloneNode(true));

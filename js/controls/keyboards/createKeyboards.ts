@@ -1,6 +1,4 @@
-// the modern build: the standard one carries polyfills that replace the page's own built-ins when the
-// user agent names an old Chrome (Android 4.4 tablets), which breaks the application
-import { SimpleKeyboard as Keyboard } from 'simple-keyboard/build/index.modern.esm.js';
+import type { SimpleKeyboard } from 'simple-keyboard';
 import { fireChange } from '../changeEvent';
 import type { ScreenHost } from '../ScreenLayerEnv';
 import { keyboardOptions } from './keyboardOptions';
@@ -24,7 +22,20 @@ interface AttachedKeyboard {
 }
 
 /** The keyboards of this host: simple-keyboard on the kiosk host, nothing elsewhere. */
-export function createKeyboards(doc: Document, host: Pick<ScreenHost, 'kioskRuntime'>): Keyboards {
+export function createKeyboards(
+  doc: Document,
+  host: Pick<ScreenHost, 'kioskRuntime'>,
+  /** The add-on's class, from its own script, which only the kiosk host loads. */
+  Keyboard: typeof SimpleKeyboard | undefined,
+  log: (...values: unknown[]) => void = () => undefined,
+): Keyboards {
+  if (host.kioskRuntime !== undefined && Keyboard === undefined)
+    log('no on-screen keyboard script in the page, the fields get no keyboard');
+  if (host.kioskRuntime === undefined || Keyboard === undefined) {
+    const nothing = (): void => undefined;
+    return { initializeKeyboards: nothing, closeAllKeyboards: nothing };
+  }
+  const AddOn = Keyboard;
   const attached = new Map<HTMLInputElement, AttachedKeyboard>();
   let handles: (HTMLInputElement | null)[] = [];
 
@@ -39,7 +50,7 @@ export function createKeyboards(doc: Document, host: Pick<ScreenHost, 'kioskRunt
     let committed = field.value;
     let open = false;
 
-    const keyboard = new Keyboard(holder, {
+    const keyboard = new AddOn(holder, {
       ...keyboardOptions,
       onChange: (input: string) => {
         field.value = input;
@@ -136,9 +147,5 @@ export function createKeyboards(doc: Document, host: Pick<ScreenHost, 'kioskRunt
     for (const field of handles) if (field !== null) attached.get(field)?.close();
   }
 
-  if (host.kioskRuntime === undefined) {
-    const nothing = (): void => undefined;
-    return { initializeKeyboards: nothing, closeAllKeyboards: nothing };
-  }
   return { initializeKeyboards, closeAllKeyboards };
 }

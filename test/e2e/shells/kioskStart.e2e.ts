@@ -34,4 +34,26 @@ describe('kiosk shell with the real page', () => {
     ]);
     expect(backgrounds).toEqual(['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)']);
   });
+
+  it('loads the keyboard before the outbox and the socket client between the screen layer and the bridge', async () => {
+    await kiosk.page.locator('#chooseOptions').waitFor();
+    const page = await kiosk.page.evaluate(() => ({
+      scripts: [...document.scripts]
+        .map((script) => script.getAttribute('src') ?? '')
+        .filter((src) => /^js\/(?!kioskAliases|deploymentSettings)/.test(src)),
+      keyboard: typeof window.SimpleKeyboard,
+      socket: typeof window.io,
+    }));
+    expect(page).toEqual({
+      scripts: [
+        'js/simple-keyboard.js',
+        'js/mailQueue.js',
+        'js/UI-Events.js',
+        'js/socket.io.min.js',
+        'js/tabletBridge.js',
+      ],
+      keyboard: 'function',
+      socket: 'function',
+    });
+  });
 });
