@@ -258,8 +258,10 @@ describe('change handler', () => {
     const { view, doc, calls } = viewOf({ state });
     view.didInsertElement();
     calls.length = 0;
-    (doc.querySelector('.searchbox-input') as HTMLInputElement).value = 'abc';
-    view.events.change();
+    const search = doc.querySelector('.searchbox-input') as HTMLInputElement;
+    search.value = 'abc';
+    doc.body.addEventListener('change', view.events.change);
+    search.dispatchEvent(new Event('change', { bubbles: true }));
 
     await vi.waitFor(() => expect(shownIds(state)).toEqual(['3']));
     // the search's cards come once the pattern engine has answered; the carousel is built after them
@@ -268,6 +270,30 @@ describe('change handler', () => {
       'relativeOffsetBackgroundImage relativebackground true',
       'repositionScrollbar',
     ]);
+  });
+
+  it.each<[string, boolean]>([
+    ['<select id="select_market">', true],
+    ['<select id="select_product">', true],
+    ['<select id="select_contentType">', true],
+    ['<input class="searchbox-input">', true],
+    ['<input id="fname">', false],
+    ['<input id="lname">', false],
+    ['<input id="email">', false],
+    ['<input type="checkbox">', false],
+  ])('a change from %s re-runs the filters: %s', (markup, runs) => {
+    const state = browseState({ selectedDocumentType: 'Video' });
+    const { view, doc, calls } = viewOf({ state });
+    view.didInsertElement();
+    calls.length = 0;
+    const form = doc.createElement('form');
+    form.innerHTML = markup;
+    doc.body.append(form);
+    doc.body.addEventListener('change', view.events.change);
+    form.firstElementChild!.dispatchEvent(new Event('change', { bubbles: true }));
+
+    expect(calls.includes('repositionScrollbar')).toBe(runs);
+    expect(shownIds(state)).toEqual(runs ? ['1', '3'] : []);
   });
 });
 

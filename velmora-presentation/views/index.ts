@@ -25,6 +25,8 @@ const CAROUSEL_REBUILD_DELAY = 5;
 const RELATED_WAIT = 10;
 const DROPDOWN_BUTTONS = 'relativebackground';
 const NO_RESULTS = 'noresults';
+/** The controls whose change re-runs the filters; the e-mail form's fields change inside the screen too. */
+const FILTER_SOURCES = '#select_market, #select_product, #select_contentType, .searchbox-input';
 
 type SwiperHolder = HTMLElement & {
   swiper?: { destroy(deleteInstance?: boolean, cleanStyles?: boolean): unknown };
@@ -35,7 +37,12 @@ type SwiperHolder = HTMLElement & {
  * answers the screen layer through the bridge, and starts the screen once its elements are in the page.
  */
 export class IndexView implements View {
-  readonly events = { change: (): void => this.onChange() };
+  readonly events = {
+    change: (event: Event): void => {
+      const source = event.target as Partial<Element> | null;
+      if (source?.matches?.(FILTER_SOURCES) === true) this.onChange();
+    },
+  };
 
   private readonly win: IndexViewWindow;
   private readonly config: ConfigData;
@@ -78,7 +85,7 @@ export class IndexView implements View {
     });
   }
 
-  /** Every change inside the screen: a filter select, or the search text committed or cleared. */
+  /** A change of the filters: a filter select, or the search text committed or cleared. */
   onChange(): void {
     const search = this.win.document.getElementsByClassName('searchbox-input')[0] as
       HTMLInputElement | undefined;
