@@ -7,14 +7,20 @@ import type { SampleServers } from '../../sample-servers/SampleServerTypes';
 import { faultCount, quickFaults } from './harness/faultCount';
 import { seededRandom } from './harness/feedFuzz';
 import { forkKiosk, type KioskProcess } from './harness/forkKiosk';
-import type { MailFields } from './harness/kioskFlows';
+import { SUBMIT, type MailFields } from './harness/kioskFlows';
 
 const MAILS = faultCount(200, 2);
 const KILLS = faultCount(20, 1);
+// kills a few milliseconds after Submit is tapped, while the outbox is read and written
+const SUBMIT_KILLS = faultCount(20, 2);
+// a visitor's way that gets stuck on a loaded machine is taken again by another visitor, this often at most
+const MOST_STUCK = faultCount(20, 2);
 // the outbox posts one entry every 20 s, so a backlog drains slowly: the whole run waits a while, then counts
 const DRAIN_MS = faultCount(120_000, 60_000);
 // 200 visitors' ways through the form take a quarter of an hour or more on a busy machine
-const CASE_MS = faultCount(2_400_000, 300_000);
+const CASE_MS = faultCount(2_700_000, 360_000);
+
+const firstLine = (error: unknown): string => String(error).split('\n')[0] ?? '';
 
 describe('the mail outbox with a failing mail service and a kiosk killed and restarted', () => {
   let servers: SampleServers;
@@ -28,11 +34,13 @@ describe('the mail outbox with a failing mail service and a kiosk killed and res
   });
 
   it(
-    `loses no mail a visitor was thanked for: each is delivered or still in the outbox (${String(MAILS)} mails, ${String(KILLS)} kills)`,
+    `loses no mail a visitor was thanked for and posts none more often than the kills explain (${String(MAILS)} mails, ${String(KILLS)} kills after the thanks, ${String(SUBMIT_KILLS)} right after Submit)`,
     async () => {
       const random = seededRandom(200);
       const killAfter = new Set<number>();
       while (killAfter.size < KILLS) killAfter.add(Math.floor(random() * MAILS));
+      const killAtSubmit = new Set<number>();
+      while (killAtSubmit.size < SUBMIT_KILLS) killAtSubmit.add(Math.floor(random() * MAILS));
       // the service fails at random, a quarter of a second at a time
       const flaky = setInterval(() => servers.mail.setFailing(random() < 0.5), 250);
       const started = async (): Promise<KioskProcess> => {
@@ -44,35 +52,59 @@ describe('the mail outbox with a failing mail service and a kiosk killed and res
         await kiosk.flow('browse');
         return kiosk;
       };
-      const thanked: string[] = [];
-      const stuck: string[] = [];
+      let kills = 0;
       let kiosk = await started();
+      const killAndRestart = async (): Promise<void> => {
+        kills += 1;
+        await kiosk.kill();
+        kiosk = await started();
+      };
+      const thanked: string[] = [];
+      // sent and killed within milliseconds, or stuck on the way: kept or lost, but never posted twice
+      const atRisk: string[] = [];
+      const stuck: string[] = [];
+      let visitor = 0;
+      const nextVisitor = (): MailFields => {
+        visitor += 1;
+        return {
+          fname: 'Visitor',
+          lname: 'Number' + String(visitor),
+          email: `v${String(visitor)}@example.com`,
+        };
+      };
       try {
-        for (let mail = 0; mail < MAILS; mail += 1) {
-          const fields: MailFields = {
-            fname: 'Visitor',
-            lname: 'Number' + String(mail),
-            email: `v${String(mail)}@example.com`,
-          };
+        for (let mail = 0; thanked.length < MAILS; mail += 1) {
+          if (stuck.length > MOST_STUCK)
+            throw new Error(
+              `${String(stuck.length)} visitor flows got stuck: ${[...new Set(stuck)].join('; ')}`,
+            );
+          if (killAtSubmit.has(mail)) {
+            const fields = nextVisitor();
+            await kiosk.flow('filled', fields);
+            atRisk.push(fields.email);
+            // the tap goes over the channel, the kill follows after a few milliseconds
+            void kiosk.locator(SUBMIT, 'click').catch(() => undefined);
+            await new Promise((done) => setTimeout(done, random() * 60));
+            await killAndRestart();
+          }
+          const fields = nextVisitor();
           const sent = await kiosk.flow('mail', fields).then(
             () => true,
             (error: unknown) => {
-              stuck.push(String(error).split('\n')[0] ?? '');
+              stuck.push(firstLine(error));
               return false;
             },
           );
           if (sent) thanked.push(fields.email);
+          else atRisk.push(fields.email);
           if (killAfter.has(mail) || !sent) {
-            // at once, or while the outbox is being written or posted; a visitor's way that got stuck
-            // on a loaded machine ends the same way, and that mail counts as never sent
+            // at once, or while the outbox is being written or posted
             await new Promise((done) => setTimeout(done, random() * 300));
-            await kiosk.kill();
-            kiosk = await started();
+            await killAndRestart();
           } else
             await kiosk.flow('restart').catch(async (error: unknown) => {
-              stuck.push(String(error).split('\n')[0] ?? '');
-              await kiosk.kill();
-              kiosk = await started();
+              stuck.push(firstLine(error));
+              await killAndRestart();
             });
         }
       } finally {
@@ -80,12 +112,12 @@ describe('the mail outbox with a failing mail service and a kiosk killed and res
         servers.mail.setFailing(false);
       }
       // what is left goes out at the next start and then one entry every 20 s, as the outbox posts them
-      await kiosk.kill();
-      kiosk = await started();
+      await killAndRestart();
       const delivered = (): string[] => servers.mail.accepted.map((request) => request.email);
-      const undelivered = (): string[] => thanked.filter((email) => !delivered().includes(email));
+      const undelivered = (): string[] =>
+        [...thanked, ...atRisk].filter((email) => !delivered().includes(email));
       const drainUntil = Date.now() + DRAIN_MS;
-      while (undelivered().length > 0 && Date.now() < drainUntil)
+      while (undelivered().length > atRisk.length && Date.now() < drainUntil)
         await new Promise((done) => setTimeout(done, 1_000));
       await kiosk.close();
       const kept = JSON.parse(
@@ -97,15 +129,21 @@ describe('the mail outbox with a failing mail service and a kiosk killed and res
       const duplicates = [...counts.values()].reduce((sum, count) => sum + count - 1, 0);
       const refused = servers.mail.received.filter((post) => post.status !== 200).length;
       const lost = thanked.filter((email) => !counts.has(email) && !waiting.has(email));
+      const riskKept = atRisk.filter((email) => counts.has(email) || waiting.has(email)).length;
       console.log(
-        `outbox: ${String(MAILS)} mails thanked for, ${String(KILLS + 1)} kills, ${String(refused)} posts refused ` +
-          `by the service; ${String(counts.size)} delivered, ${String(waiting.size)} still in the outbox ` +
-          `(posted one every 20 s), ${String(lost.length)} lost (${lost.join(', ')}), ${String(duplicates)} duplicates; ${String(stuck.length)} visitor ` +
-          `flows got stuck and were restarted (${[...new Set(stuck)].join('; ')})`,
+        `outbox: ${String(thanked.length)} mails thanked for, ${String(atRisk.length)} sent and killed or stuck ` +
+          `(${String(riskKept)} of them kept), ${String(kills)} kills, ${String(refused)} posts refused by the ` +
+          `service; ${String(counts.size)} delivered, ${String(waiting.size)} still in the outbox (posted one ` +
+          `every 20 s), ${String(lost.length)} lost (${lost.join(', ')}), ${String(duplicates)} duplicates; ` +
+          `${String(stuck.length)} visitor flows got stuck (${[...new Set(stuck)].join('; ')})`,
       );
+      expect(thanked).toHaveLength(MAILS);
       expect(lost).toEqual([]);
+      // a kill between the service's answer and the outbox's next write is the one way to post a mail twice
+      expect(duplicates).toBeLessThanOrEqual(kills);
+      expect(delivered().every((email) => thanked.includes(email) || atRisk.includes(email))).toBe(true);
       // in the quick run the backlog is small enough to drain within the wait
-      if (quickFaults) expect(undelivered()).toEqual([]);
+      if (quickFaults) expect(thanked.filter((email) => !delivered().includes(email))).toEqual([]);
     },
     CASE_MS,
   );

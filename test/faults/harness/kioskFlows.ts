@@ -3,6 +3,8 @@ import { fillEmailForm } from '../../e2e/harness/fillEmailForm';
 
 const click = (target: Locator): Promise<void> => target.click();
 const FRONT_CARD = '#MainCarousel .item.swiper-slide-active';
+/** The e-mail form's Submit button. */
+export const SUBMIT = '#email-form .btn.btn-attn';
 
 /** Adds the card in front and the next one, as a visitor does; this process has no test runner to poll with. */
 async function addTwo(page: Page): Promise<void> {
@@ -40,10 +42,15 @@ export const kioskFlows = {
 
   /** Two items collected, the form filled and sent; resolves once the thanks window shows. */
   async mail(page: Page, fields: MailFields): Promise<void> {
+    await kioskFlows.filled(page, fields);
+    await page.locator(SUBMIT).click();
+    await page.locator('#thanks-modal').waitFor({ state: 'visible' });
+  },
+
+  /** Two items collected and the form filled, the finger over Submit. */
+  async filled(page: Page, fields: MailFields): Promise<void> {
     await addTwo(page);
     await fillEmailForm(page, fields, click);
-    await page.locator('#email-form .btn.btn-attn').click();
-    await page.locator('#thanks-modal').waitFor({ state: 'visible' });
   },
 
   /** The thanks window's Restart, back to the attract state, and the intro tapped away again. */
