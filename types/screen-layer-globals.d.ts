@@ -7,6 +7,10 @@ import type { SearchBox } from '../js/controls/wireSearchBox';
 import type { ScreenCarousels } from '../js/carousels/screenCarousels';
 
 declare global {
+  interface HTMLElementEventMap {
+    /** From the main carousel, bubbling: the run of cards (indexes from..to) it wants in the page now. */
+    cardsinview: CustomEvent<{ from: number; to: number }>;
+  }
   interface Window {
     ViewDataAccessor: ViewDataAccessor;
     detectIE: (userAgent?: string) => number | false;

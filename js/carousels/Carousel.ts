@@ -3,6 +3,8 @@ export interface Carousel {
   /** Index of the first item in view. */
   currentIndex: () => number;
   count: () => number;
+  /** The item at the current index, when it is in the page. */
+  currentItem: () => Element | undefined;
   /** The view stays at its index: an item inserted in front of it comes into view. */
   insertAt: (index: number, item: HTMLElement) => void;
   removeAt: (index: number) => void;
@@ -16,8 +18,23 @@ export interface Carousel {
   destroyed: () => boolean;
 }
 
+/**
+ * Items made elsewhere, of which only a run around the current one is in the page: the wrapper holds
+ * them in order, from the index that `first` tells.
+ */
+export interface ItemsElsewhere {
+  /** How many items the carousel holds in all. */
+  count: number;
+  /** The index of the wrapper's first item now. */
+  first: () => number;
+  /** Asks for the items from..to to be put in the wrapper; they may come later, the wrapper is watched. */
+  want: (from: number, to: number) => void;
+}
+
 export interface CarouselOptions {
   itemsInView: number;
+  /** Absent: the items are the wrapper's children, every one in the page. */
+  elsewhere?: ItemsElsewhere;
   /** Space between two items in view, in px. */
   gap?: number;
   /** Item pixels moved per window pixel of a finger's drag: 1 / the page zoom. */

@@ -25,6 +25,7 @@ function fakeCarousel(container: HTMLElement, options: CarouselOptions): FakeCar
     options,
     currentIndex: () => index,
     count: () => items().length,
+    currentItem: () => items()[index],
     insertAt: (at, item) => container.insertBefore(item, items()[at] ?? null),
     removeAt: (at) => items()[at]?.remove(),
     goTo: moveTo,

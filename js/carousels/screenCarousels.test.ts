@@ -54,6 +54,28 @@ describe('main carousel', () => {
     expect(screen.getPercentPaged()).toBe(1);
   });
 
+  it('holds every card of the browse view, of which the view puts those asked for into the page', () => {
+    const env = fakeCarouselEnv();
+    env.doc.getElementById('MainCarousel')!.innerHTML =
+      '<div class="swiper-wrapper" data-cards="5000" data-first="7"></div>';
+    const asked: unknown[] = [];
+    env.doc.body.addEventListener('cardsinview', (event) => asked.push(event.detail));
+    const screen = screenCarousels(env);
+    screen.setMainCarousel(10);
+    const cards = mainOf(env).options.elsewhere!;
+    cards.want(6, 8);
+
+    expect([cards.count, cards.first()]).toEqual([5000, 7]);
+    expect(asked).toEqual([{ from: 6, to: 8 }]);
+  });
+
+  it('holds the cards in its container when the view does not say how many there are', () => {
+    const env = fakeCarouselEnv();
+    env.doc.getElementById('MainCarousel')!.innerHTML = '<div class="swiper-wrapper"></div>';
+    screenCarousels(env).setMainCarousel(10);
+    expect(mainOf(env).options.elsewhere).toBeUndefined();
+  });
+
   it('opens a tapped card or related tile, and pages on its arrows', () => {
     const env = fakeCarouselEnv([], [cachedItem('R')]);
     cards(env, ['4', '5', '6']);

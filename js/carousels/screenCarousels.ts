@@ -1,5 +1,5 @@
 import { builtCarousel } from './builtCarousel';
-import type { CarouselOptions } from './Carousel';
+import type { CarouselOptions, ItemsElsewhere } from './Carousel';
 import type { CarouselEnv, CarouselState } from './CarouselEnv';
 import { contentSlider, type ContentSlider } from './contentSlider';
 import { dragToPlaylist, type DragToPlaylist } from './dragToPlaylist';
@@ -48,8 +48,7 @@ export function screenCarousels(env: CarouselEnv): ScreenCarousels {
   function getMainCarouselID(): string | null {
     const main = builtCarousel(state.main);
     if (main === undefined) return null;
-    const card = env.doc.querySelectorAll('#MainCarousel .item')[main.currentIndex()];
-    return card?.id ?? null;
+    return main.currentItem()?.id ?? null;
   }
 
   const fillRelatedItemsCarousel = relatedRefill(
@@ -59,6 +58,22 @@ export function screenCarousels(env: CarouselEnv): ScreenCarousels {
     dragArea.fixAddButtonVerticalPosition,
   );
 
+  /**
+   * The browse view puts only the cards around the one in front into the page; its wrapper tells how many
+   * there are in all and the index of the first one there, and it hears which to put there.
+   */
+  function cardsOfTheView(container: HTMLElement): ItemsElsewhere | undefined {
+    const wrapper = container.querySelector<HTMLElement>(':scope > .swiper-wrapper');
+    const count = Number(wrapper?.dataset['cards']);
+    if (wrapper === null || !Number.isInteger(count) || count < 0) return undefined;
+    return {
+      count,
+      first: () => Number(wrapper.dataset['first']) || 0,
+      want: (from, to) =>
+        container.dispatchEvent(new CustomEvent('cardsinview', { detail: { from, to }, bubbles: true })),
+    };
+  }
+
   function setMainCarousel(relatedWaitTime?: number): void {
     builtCarousel(state.main)?.destroy();
     state.main = undefined;
@@ -67,6 +82,7 @@ export function screenCarousels(env: CarouselEnv): ScreenCarousels {
     state.main = env.build(container, {
       itemsInView: 1,
       touchRatio: 1 / (env.win.rootZoomFactor || 1),
+      elsewhere: cardsOfTheView(container),
       onBeforeMove: slider.repositionScrollbar,
       onAfterMove: () => env.timers.setTimeout(() => fillRelatedItemsCarousel(), AFTER_MOVE_WAIT),
     });

@@ -1,6 +1,6 @@
 import { Swiper } from 'swiper';
-import { Manipulation } from 'swiper/modules';
-import type { Carousel, CarouselOptions } from './Carousel';
+import { Manipulation, Virtual } from 'swiper/modules';
+import type { Carousel, CarouselOptions, ItemsElsewhere } from './Carousel';
 
 const SLIDE_SPEED = 300;
 const PAGINATION_SPEED = 400;
@@ -15,19 +15,38 @@ export function swiperCarousel(container: HTMLElement, options: CarouselOptions)
     wrapper.className = 'swiper-wrapper';
     container.append(wrapper);
   }
-  for (const item of wrapper.children) item.classList.add(ITEM_CLASS);
+  const items = wrapper;
+  const gap = options.gap ?? 0;
+  const { elsewhere } = options;
+  // the add-on reads each item's style right after sizing the one before, which makes the page work out
+  // its style once per item; sized as it will size them, all at once, its own sizing changes nothing
+  const width = (container.clientWidth - (options.itemsInView - 1) * gap) / options.itemsInView + 'px';
+  /** Items from elsewhere sit after those before them in the wrapper: all are moved by the first one's place. */
+  function prepare(left = 0): void {
+    const first = elsewhere?.first() ?? 0;
+    [...items.children].forEach((item, position) => {
+      const element = item as HTMLElement;
+      element.classList.add(ITEM_CLASS);
+      element.style.width = width;
+      if (elsewhere === undefined) return;
+      element.dataset['swiperSlideIndex'] = String(first + position);
+      element.style.left = left + 'px';
+    });
+  }
+  prepare();
 
   // A long drag can move the add-on's current item before the release, which then ends as a "reset"
   // rather than a slide change; a move is over whenever a transition ends on another item than before.
   let settledIndex = 0;
   const swiper = new Swiper(container, {
-    modules: [Manipulation],
+    modules: [Manipulation, Virtual],
     slidesPerView: options.itemsInView,
-    spaceBetween: options.gap ?? 0,
+    spaceBetween: gap,
     touchRatio: options.touchRatio ?? 1,
     speed: SLIDE_SPEED,
     watchSlidesProgress: true,
     slideFullyVisibleClass: 'active',
+    ...(elsewhere === undefined ? {} : { virtual: virtualItems(elsewhere) }),
     on: {
       slideChange: () => options.onBeforeMove?.(),
       transitionEnd: (moved) => {
@@ -37,10 +56,16 @@ export function swiperCarousel(container: HTMLElement, options: CarouselOptions)
       },
     },
   });
+  const watcher = elsewhere === undefined ? undefined : watchItems(swiper, items, elsewhere, prepare);
 
   return {
     currentIndex: () => swiper.activeIndex,
-    count: () => swiper.slides.length,
+    count: () => (elsewhere === undefined ? swiper.slides.length : swiper.virtual.slides.length),
+    currentItem: () =>
+      elsewhere === undefined
+        ? swiper.slides[swiper.activeIndex]
+        : (items.querySelector(`:scope > [data-swiper-slide-index="${String(swiper.activeIndex)}"]`) ??
+          undefined),
     insertAt(index, item) {
       // the add-on keeps the items in view and scrolls past the new one; the view stays at its index instead,
       // so an item put in front is the first one seen
@@ -54,7 +79,40 @@ export function swiperCarousel(container: HTMLElement, options: CarouselOptions)
     goTo: (index) => swiper.slideTo(index, PAGINATION_SPEED),
     next: () => swiper.slideNext(PAGINATION_SPEED),
     prev: () => swiper.slidePrev(PAGINATION_SPEED),
-    destroy: () => swiper.destroy(true, true),
+    destroy() {
+      watcher?.disconnect();
+      swiper.destroy(true, true);
+    },
     destroyed: () => swiper.destroyed === true,
   };
+}
+
+/** The add-on's virtual items, made by whoever `want` asks: it counts them all and lays out those in the page. */
+function virtualItems(elsewhere: ItemsElsewhere): object {
+  return {
+    enabled: true,
+    slides: Array.from({ length: elsewhere.count }, (_, index) => index),
+    renderExternal: ({ from, to }: { from: number; to: number }) => elsewhere.want(from, to),
+    // laid out once they are in the wrapper, see watchItems
+    renderExternalUpdate: false,
+  };
+}
+
+/** Whenever items come into the wrapper or leave it, the add-on places and marks the ones now in the page. */
+function watchItems(
+  swiper: Swiper,
+  items: HTMLElement,
+  elsewhere: ItemsElsewhere,
+  prepare: (left: number) => void,
+): MutationObserver {
+  const watcher = new MutationObserver(() => {
+    if (swiper.destroyed === true) return;
+    // far along a long list the add-on keeps its own moves short, and so the items' places
+    prepare((swiper.slidesGrid[elsewhere.first()] ?? 0) - Math.abs(swiper.cssOverflowAdjustment()));
+    swiper.updateSlides();
+    swiper.updateProgress();
+    swiper.updateSlidesClasses();
+  });
+  watcher.observe(items, { childList: true });
+  return watcher;
 }

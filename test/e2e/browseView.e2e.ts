@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { catalogue } from '../../sample-content/catalogue';
+import { shownCards } from './harness/shownCards';
 import { useSampleSite } from './harness/useSampleSite';
 
 const screens = new URL('../../test-results/browse-view/', import.meta.url);
@@ -51,8 +52,7 @@ describe('browse view in a plain browser', () => {
     await page.locator('#instructions').waitFor({ state: 'hidden' });
   };
 
-  const cardIds = (page: Page) =>
-    page.locator('#MainCarousel .item').evaluateAll((cards) => cards.map((card) => card.id));
+  const cardIds = shownCards;
   const noResults = (page: Page) => page.evaluate(() => document.body.classList.contains('noresults'));
 
   it('shows the featured cards at start, in feed order, without "No Results Found"', async () => {

@@ -7,6 +7,7 @@ import { useSampleSite } from './harness/useSampleSite';
 import { pageFakeScript } from './harness/pageFakeScripts';
 import { endTabletDownloads } from './harness/endTabletDownloads';
 import { startTestKiosk, type TestKiosk } from './shells/startTestKiosk';
+import { generateItems } from '../../tools/bench/generateItems';
 
 const screens = new URL('../../test-results/carousels/', import.meta.url);
 
@@ -316,4 +317,97 @@ describe('drag-to-playlist and fly-in on the kiosk shell', () => {
       .poll(() => page.locator('.navbar').evaluate((el) => el.classList.contains('showWayInFront')))
       .toBe(false);
   });
+});
+
+describe('main carousel over a long filtered list', () => {
+  const site = useSampleSite();
+  const size = 5_000;
+  // the generated library's fourth market, in feed order
+  const transportation = generateItems(size)
+    .filter((item) => item.categories.includes(9))
+    .map((item) => item.id);
+  const front = (page: Page) => page.locator('#MainCarousel .item.swiper-slide-active').getAttribute('id');
+
+  /** Taps the middle of the element once a finger can reach it there (a list slides out first). */
+  async function tapWhenReachable(page: Page, target: Locator): Promise<void> {
+    await expect
+      .poll(() =>
+        target.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return hit !== null && element.contains(hit);
+        }),
+      )
+      .toBe(true);
+    await tapOn(page, target);
+  }
+
+  /** Drags the content slider's knob by the finger's distance, in steps, and lets go. */
+  async function dragKnob(page: Page, dx: number): Promise<void> {
+    const knob = (await page.locator('#drag').boundingBox())!;
+    const x = knob.x + knob.width / 2;
+    const y = knob.y + knob.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 20; step += 1) await page.mouse.move(x + (dx * step) / 20, y);
+    await page.mouse.up();
+  }
+
+  it(
+    'pages through the cards with the arrows and the content slider to the last one',
+    { timeout: 180_000 },
+    async () => {
+      site.servers.content.setLibrary({ items: generateItems(size) });
+      const page = await site.browser.newPage({ viewport: { width: 1080, height: 1920 }, hasTouch: true });
+      await page.goto(site.servers.pageUrl);
+      await page.locator('#MainCarousel .item').first().waitFor({ state: 'attached', timeout: 120_000 });
+      // past the start resets and the view's run 3000 ms after its start
+      await page.waitForTimeout(4000);
+      await tapWhenReachable(page, page.locator('#instructions'));
+      await page.locator('#instructions').waitFor({ state: 'hidden' });
+
+      await tapWhenReachable(page, page.locator('#dd1'));
+      await tapWhenReachable(
+        page,
+        page.locator('#marketddholder .dropdown a', { hasText: 'Transportation' }),
+      );
+      await expect.poll(() => front(page), { timeout: 10_000 }).toBe(transportation[0]);
+
+      // one card at a time with the arrows, each one shown in full
+      for (const id of transportation.slice(1, 6)) {
+        await tapWhenReachable(page, page.locator('.next-btn'));
+        await expect.poll(() => front(page)).toBe(id);
+        expect(await page.locator(`#MainCarousel [id="${id}"] .title`).textContent()).toBe(
+          `Product video number ${id} & its story`,
+        );
+      }
+      // only the cards around the one in front are in the page
+      expect(await page.locator('#MainCarousel .item').count()).toBeLessThanOrEqual(5);
+
+      // the knob halfway along shows the card halfway along, and at the far end the last card
+      const track = (await page.locator('#dragger').boundingBox())!;
+      const knob = (await page.locator('#drag').boundingBox())!;
+      const travel = track.width - knob.width;
+      await dragKnob(page, track.x + travel / 2 - knob.x);
+      const half = await front(page);
+      const at = transportation.indexOf(half ?? '');
+      expect(Math.abs(at - (transportation.length - 1) / 2)).toBeLessThan(transportation.length / 50);
+      await dragKnob(page, track.width);
+      await expect.poll(() => front(page)).toBe(transportation.at(-1));
+      const knobAtEnd = (await page.locator('#drag').boundingBox())!;
+      within1px(knobAtEnd.x + knobAtEnd.width, track.x + track.width);
+
+      // and back and on again with the arrows, never past the last card
+      await tapWhenReachable(page, page.locator('.prev-btn'));
+      await expect.poll(() => front(page)).toBe(transportation.at(-2));
+      await tapWhenReachable(page, page.locator('.next-btn'));
+      await expect.poll(() => front(page)).toBe(transportation.at(-1));
+      await tapWhenReachable(page, page.locator('.next-btn'));
+      await page.waitForTimeout(600);
+      expect(await front(page)).toBe(transportation.at(-1));
+      // the related tiles follow the last card: the library's first two items, the last one first
+      await expect.poll(() => ids(relatedTiles(page)), { timeout: 5000 }).toEqual(['1001', '1000']);
+      await page.close();
+    },
+  );
 });

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { catalogue } from '../../sample-content/catalogue';
 import { endTabletDownloads } from './harness/endTabletDownloads';
 import { pageFakeScript } from './harness/pageFakeScripts';
+import { shownCards } from './harness/shownCards';
 import { tapOn as tapAt } from './harness/tapOn';
 import { useSampleSite } from './harness/useSampleSite';
 import type { FakeTabletBridge } from '../../hosts/tablet/FakeTabletBridgeTypes';
@@ -31,8 +32,7 @@ describe('screen controls in a plain browser', () => {
     return page;
   }
 
-  const cards = (page: Page) =>
-    page.locator('#MainCarousel .item').evaluateAll((all) => all.map((card) => card.id));
+  const cards = shownCards;
   async function cardsAre(page: Page, ids: string[], clock = false): Promise<void> {
     await expect
       .poll(

@@ -5,6 +5,7 @@ import type { CacheData } from '../types/CacheData';
 import type { ConfigData } from '../types/ConfigData';
 import type { IndexControllerWindow } from '../types/IndexControllerOptions';
 import type { ProductGroupRef } from '../types/ProductGroupRef';
+import { cachedItem } from '../../test/factories/cachedItem';
 import { IndexController } from './index';
 
 const ref = (id: string, name: string): ProductGroupRef => ({ id, name });
@@ -339,5 +340,45 @@ describe('notifications', () => {
     expect(win.initializeKeyboards).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(win.initializeKeyboards).toHaveBeenCalledOnce();
+  });
+});
+
+describe('cards in the page', () => {
+  const ten = Array.from({ length: 10 }, (_, n) => cachedItem(String(n)));
+  const built = (controller: IndexController) =>
+    controller.builtCards.map(({ item, index }) => [item.using_id, index]);
+
+  it('puts the first two cards of a new list in the page, whatever was asked for before', () => {
+    const { controller } = controllerFor();
+    controller.mainData = ten;
+    controller.buildCards(4, 6);
+    controller.mainData = ten.slice(0, 5);
+
+    expect(built(controller)).toEqual([
+      ['0', 0],
+      ['1', 1],
+    ]);
+    expect(controller.firstBuiltCard).toBe(0);
+  });
+
+  it.each([
+    ['a run inside the list', 3, 5, 3, ['3', '4', '5']],
+    ['a run past the last card, clipped', 8, 11, 8, ['8', '9']],
+    ['a run before the first card, clipped', -1, 1, 0, ['0', '1']],
+  ])('builds %s', (_case, from, to, first, ids) => {
+    const { controller } = controllerFor();
+    controller.mainData = ten;
+    controller.buildCards(from, to);
+
+    expect(built(controller).map(([id]) => id)).toEqual(ids);
+    expect(controller.firstBuiltCard).toBe(first);
+    expect(controller.mainData).toHaveLength(10);
+  });
+
+  it('builds nothing for an empty list', () => {
+    const { controller } = controllerFor();
+    controller.mainData = [];
+    controller.buildCards(0, 1);
+    expect(built(controller)).toEqual([]);
   });
 });

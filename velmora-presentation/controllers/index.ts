@@ -16,6 +16,8 @@ const TITLE_CHECK_DELAY = 400;
 const KEYBOARD_DELAY = 200;
 const DROPDOWN_BUTTONS = 'relativebackground';
 const WHITE = 'just_be_white';
+/** The cards in the page when a list is shown: the first one and the next, as the main carousel asks. */
+const FIRST_BUILT = { from: 0, to: 1 };
 
 /** The browse screen's state: selections, playlist, the shown items, title, description and background. */
 export class IndexController {
@@ -47,6 +49,9 @@ export class IndexController {
   });
   // cards are replaced wholesale, never changed in place
   private readonly shownItems = shallowRef<CachedItem[]>([]);
+  /** The run of shown items whose cards are in the page; the main carousel asks for those around its card. */
+  private readonly builtRange = shallowRef(FIRST_BUILT);
+  private readonly built: ComputedRef<{ item: CachedItem; index: number }[]>;
   private readonly title: ComputedRef<string>;
   private readonly description: ComputedRef<string>;
 
@@ -60,6 +65,12 @@ export class IndexController {
     this.timers = options.timers ?? { setTimeout: (handler, ms) => setTimeout(handler, ms) };
     this.log = options.log ?? ((...values) => toLog(...values));
     this.isAir = hostDetection.isKioskHost(this.win);
+    this.built = computed(() => {
+      const { from, to } = this.builtRange.value;
+      return this.shownItems.value
+        .slice(from, to + 1)
+        .map((item, offset) => ({ item, index: from + offset }));
+    });
     this.title = computed(() => {
       this.checkTitleFitsSoon();
       return this.titleFor(this.state.selectedProductGroup, this.state.selectedMarket);
@@ -111,8 +122,24 @@ export class IndexController {
   get mainData(): CachedItem[] {
     return this.shownItems.value;
   }
+  /** A new list shows from its first card. */
   set mainData(items: CachedItem[]) {
     this.shownItems.value = items;
+    this.builtRange.value = FIRST_BUILT;
+  }
+  /** The shown items whose cards are in the page, with their indexes in `mainData`. */
+  get builtCards(): readonly { item: CachedItem; index: number }[] {
+    return this.built.value;
+  }
+  get firstBuiltCard(): number {
+    return this.builtRange.value.from;
+  }
+  /** Puts the cards from..to of the shown items into the page (and only those); out of range is clipped. */
+  buildCards(from: number, to: number): void {
+    const last = this.shownItems.value.length - 1;
+    const range = { from: Math.max(0, Math.min(from, last)), to: Math.max(0, Math.min(to, last)) };
+    const now = this.builtRange.value;
+    if (range.from !== now.from || range.to !== now.to) this.builtRange.value = range;
   }
   get productBackgroundImages(): readonly ProductBackgroundImage[] {
     return this.state.productBackgroundImages;

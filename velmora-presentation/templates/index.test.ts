@@ -119,6 +119,18 @@ describe('browse screen markup', () => {
     wrapper.unmount();
   });
 
+  it('puts only the cards asked for into the page, and tells how many there are and where the run starts', async () => {
+    const { controller, wrapper } = mounted();
+    controller.mainData = ['1', '2', '3', '4', '5'].map((id) => item(id));
+    controller.buildCards(2, 3);
+    await nextTick();
+
+    expect(wrapper.findAll('#MainCarousel .item').map((card) => card.attributes('id'))).toEqual(['3', '4']);
+    const cards = wrapper.get('#MainCarousel .swiper-wrapper');
+    expect([cards.attributes('data-cards'), cards.attributes('data-first')]).toEqual(['5', '2']);
+    wrapper.unmount();
+  });
+
   it('switches the e-mail window between its form and the empty-playlist text', async () => {
     const { controller, wrapper } = mounted();
     expect(wrapper.get('.queue-count').text()).toBe('0');

@@ -54,6 +54,7 @@ export type IndexViewController = Pick<
   | 'myPlayList'
   | 'itemsInList'
   | 'mainData'
+  | 'buildCards'
   | 'productBackgroundImages'
   | 'resetSelections'
 >;

@@ -40,6 +40,7 @@ function browseState(fields: Partial<IndexViewController> = {}): IndexViewContro
     mainData: [],
     productBackgroundImages: [],
     resetSelections: vi.fn(),
+    buildCards: vi.fn(),
     ...fields,
   };
 }
@@ -508,5 +509,19 @@ describe('screen start', () => {
     view.didInsertElement();
     expect(log).toHaveBeenCalledWith('UIEVENTSREADY failed', expect.any(Error));
     expect(calls).toContain('initializeKeyboards');
+  });
+});
+
+describe('cards in the page', () => {
+  it.each([
+    ['a run of cards', { from: 4, to: 6 }, [[4, 6]]],
+    ['no run', null, []],
+    ['a run without numbers', { from: '4', to: 6 }, []],
+  ])('builds what the main carousel asks for: %s', (_case, detail, built) => {
+    const state = browseState();
+    const { view } = viewOf({ state });
+    view.events.cardsinview(new CustomEvent('cardsinview', { detail }));
+
+    expect(vi.mocked(state.buildCards).mock.calls).toEqual(built);
   });
 });

@@ -42,6 +42,7 @@ export class IndexView implements View {
       const source = event.target as Partial<Element> | null;
       if (source?.matches?.(FILTER_SOURCES) === true) this.onChange();
     },
+    cardsinview: (event: Event): void => this.onCardsInView(event),
   };
 
   private readonly win: IndexViewWindow;
@@ -101,6 +102,13 @@ export class IndexView implements View {
     // keeps the bottom alignment of the layer in view, which the gallery choice gave the drop-downs
     const inView = state.productBackgroundImages.find((row) => row.showMe);
     this.screenLayer('relativeOffsetBackgroundImage', DROPDOWN_BUTTONS, inView?.onBottom === true);
+  }
+
+  /** The main carousel asks for the cards around the one in front; the others stay out of the page. */
+  onCardsInView(event: Event): void {
+    const run = (event as CustomEvent<unknown>).detail as { from?: unknown; to?: unknown } | null;
+    const { from, to } = run ?? {};
+    if (typeof from === 'number' && typeof to === 'number') this.controller.buildCards(from, to);
   }
 
   /**

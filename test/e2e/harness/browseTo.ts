@@ -24,7 +24,19 @@ export async function pickMarket(page: Page, name: string): Promise<void> {
   await page.locator('#marketddholder .dropdown a', { hasText: name }).click();
 }
 
-/** Taps the card of an item in the main carousel. */
+/** Taps the card of an item in the main carousel, paging on to it with the arrow first, as a visitor does. */
 export async function tapCard(page: Page, id: string): Promise<void> {
+  const front = '#MainCarousel .item.swiper-slide-active';
+  const shown = (): Promise<string | null> => page.locator(front).getAttribute('id');
+  for (let before = await shown(); before !== id; before = await shown()) {
+    await page.locator('.next-btn').click();
+    await page
+      .waitForFunction(([selector, was]) => document.querySelector(selector!)?.id !== was, [front, before], {
+        timeout: 5000,
+      })
+      .catch(() => {
+        throw new Error('no card ' + id + ' after ' + String(before) + ' in the main carousel');
+      });
+  }
   await page.locator(`#MainCarousel [id="${id}"]`).click();
 }
