@@ -80,6 +80,31 @@ describe('screen controls in a plain browser', () => {
     await page.close();
   });
 
+  it('drop-down, phone layout: a tap on the next button while the picked list closes opens that one', async () => {
+    const page = await browse({ width: 390, height: 844 });
+    expect(await page.evaluate(() => document.body.classList.contains('mobile'))).toBe(true);
+    await tapOn(page, '#dd1');
+    await page.waitForTimeout(600);
+    const next = await page.locator('#dd2').boundingBox();
+    if (next === null) throw new Error('no product-group button');
+    // the open market list lies over the buttons below it
+    expect(
+      await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x!, y!)?.closest('#marketddholder') !== null,
+        [next.x + next.width / 2, next.y + next.height / 2],
+      ),
+    ).toBe(true);
+    await tapOn(page, '#marketddholder .dropdown a:text-is("Wind Energy")');
+    // the second finger comes down while the market list is still closing
+    await page.touchscreen.tap(next.x + next.width / 2, next.y + next.height / 2);
+    const wind = catalogue.filter((item) => item.categories.includes(8)).map((item) => item.id);
+    await cardsAre(page, wind);
+    expect(await page.locator('#dd1 .dropdown-label').textContent()).toBe('Wind Energy');
+    expect(await page.locator('#select_market').inputValue()).toBe('8');
+    expect(await holders(page)).toEqual([false, true, false]);
+    await page.close();
+  });
+
   it('search: the text commits when the visitor taps elsewhere, and the clear button brings everything back', async () => {
     const page = await browse();
     const isOpen = () => page.evaluate(() => window.isOpen);
