@@ -17,7 +17,10 @@ function fakeShell(folders: Record<string, DocumentsEntry[]>) {
     const name = path.replace(/\/$/, '').slice(cut + 1);
     return folders[folder]?.find((entry) => entry.name === name);
   };
+  const texts = new Map<string, string>();
   const answers: Record<string, (path: string) => unknown> = {
+    'documents.readUrl': (path) => 'http://transfers/read/' + path,
+    'documents.writeUrl': (path) => 'http://transfers/write/' + path,
     'documents.exists': (path) => find(path) !== undefined,
     'documents.size': (path) => find(path)?.size ?? Promise.reject(new Error('no file ' + path)),
   };
@@ -50,7 +53,25 @@ function fakeShell(folders: Record<string, DocumentsEntry[]>) {
     holdListing = new Promise((resolve) => (release = resolve));
     return release;
   };
-  return { documents: createPageDocuments(channel, 'http://docs/'), calls, folders, report, hold };
+  // the shell's one-time addresses: reads answer the stored text, posts store theirs
+  const fetchFrom = (url: string, init?: RequestInit): Promise<Response> => {
+    const [, kind = '', path = ''] = /^http:\/\/transfers\/(read|write)\/(.*)$/.exec(url) ?? [];
+    if (kind === 'write') texts.set(path, typeof init?.body === 'string' ? init.body : '');
+    const text = texts.get(path);
+    if (kind === 'read' && text === undefined)
+      return Promise.resolve(new Response('ENOENT: no such file ' + path, { status: 404 }));
+    return Promise.resolve(
+      new Response(kind === 'read' ? text : null, { status: kind === 'read' ? 200 : 204 }),
+    );
+  };
+  return {
+    documents: createPageDocuments(channel, 'http://docs/', fetchFrom),
+    calls,
+    folders,
+    report,
+    hold,
+    texts,
+  };
 }
 
 const file = (name: string, size = 10): DocumentsEntry => ({ name, dir: false, size });
@@ -124,6 +145,21 @@ describe('page documents folder', () => {
       'documents.list ',
       'documents.createDirectory VelmoraData',
       'documents.entries : VelmoraData',
+    ]);
+  });
+
+  it('moves whole texts over the addresses the shell offers, a byte-order mark kept', async () => {
+    const { documents, calls, texts } = fakeShell(library());
+    await documents.writeText('mailQueue.json', '\uFEFF[]');
+    expect(texts.get('mailQueue.json')).toBe('\uFEFF[]');
+    expect(await documents.readText('mailQueue.json')).toBe('\uFEFF[]');
+    await expect(documents.readText('FEED_DATA_FILE.json')).rejects.toThrow(
+      'ENOENT: no such file FEED_DATA_FILE.json',
+    );
+    expect(calls).toEqual([
+      'documents.writeUrl mailQueue.json',
+      'documents.readUrl mailQueue.json',
+      'documents.readUrl FEED_DATA_FILE.json',
     ]);
   });
 

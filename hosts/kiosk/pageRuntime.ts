@@ -37,7 +37,7 @@ export function installKioskRuntime(config: KioskPageConfig, win: Window = windo
     },
     processes: createPageProcesses(channel),
     stage: createPageStage(win, channel),
-    documents: createPageDocuments(channel, config.documentsUrl),
+    documents: createPageDocuments(channel, config.documentsUrl, win.fetch.bind(win)),
     downloads: { open: (url) => new PageUrlStream(channel, url) },
     encryptedStore: {
       async getItem(name) {

@@ -122,7 +122,7 @@ export class DocumentsFolder {
   }
 
   /** A path a file may be written to: never the folder itself or another folder. */
-  private async filePath(relative: string): Promise<string> {
+  async filePath(relative: string): Promise<string> {
     const target = await this.path(relative);
     if (target === resolve(this.root) || (await stat(target).catch(() => null))?.isDirectory() === true) {
       this.log('documents: refused to write ' + JSON.stringify(relative) + ', it names a folder');

@@ -8,6 +8,7 @@ import type { EncryptedFileStore } from './EncryptedFileStore';
 import { enterFullScreen } from './enterFullScreen';
 import type { MailPoster } from './MailPoster';
 import type { ProgramStarter } from './ProgramStarter';
+import type { TextTransfers } from './TextTransfers';
 
 /** More than the page ever gathers before it sends them. */
 const MOST_TRACE_LINES = 1000;
@@ -18,6 +19,7 @@ export interface KioskServices {
   readonly documents: DocumentsFolder;
   readonly watch: DocumentsWatch;
   readonly downloads: DownloadStreams;
+  readonly transfers: TextTransfers;
   readonly store: EncryptedFileStore;
   readonly programs: ProgramStarter;
   readonly mail: MailPoster;
@@ -27,7 +29,7 @@ export interface KioskServices {
 
 /** What the page-side kiosk runtime may ask of the shell, by method name. */
 export function kioskOperations(services: KioskServices): Record<string, HostOperation> {
-  const { documents, watch, downloads, store, programs, mail, reports, log } = services;
+  const { documents, watch, downloads, transfers, store, programs, mail, reports, log } = services;
   const path = (value: unknown): string => checked.text(value, 'a documents path');
   return {
     trace: (_frame, text) => log('trace: ' + checked.text(text, 'a trace line')),
@@ -75,6 +77,10 @@ export function kioskOperations(services: KioskServices): Record<string, HostOpe
     'documents.createDirectory': (_frame, relative) => documents.createDirectory(path(relative)),
     'documents.deleteFile': (_frame, relative) => documents.deleteFile(path(relative)),
     'documents.readText': (_frame, relative) => documents.readText(path(relative)),
+    'documents.readUrl': async (_frame, relative) =>
+      transfers.offerRead(await documents.path(path(relative))),
+    'documents.writeUrl': async (_frame, relative) =>
+      transfers.offerWrite(await documents.filePath(path(relative))),
     'documents.writeText': (_frame, relative, text) =>
       documents.writeText(path(relative), checked.text(text, 'the text')),
     'documents.setAside': (_frame, relative) => documents.setAside(path(relative)),

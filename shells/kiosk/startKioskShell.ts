@@ -26,6 +26,7 @@ import type { KioskSettings } from './KioskSettings';
 import { kioskDataFolder } from './kioskDataFolder';
 import { kioskOperations } from './kioskOperations';
 import { ProgramStarter } from './ProgramStarter';
+import { TextTransfers } from './TextTransfers';
 import { readKioskSettings } from './readKioskSettings';
 import { Watchdog } from './Watchdog';
 
@@ -110,6 +111,11 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
     throw error;
   });
   const documentsUrl = documentsServer.url + '/documents/';
+  // the page's text files cross on one-time addresses of their own, only for the page
+  const transfers = await TextTransfers.start(origin, log.write).catch(async (error: unknown) => {
+    await Promise.all([server.close(), documentsServer.close()]);
+    throw error;
+  });
 
   const reports = new FrameReports(REPORTS);
   const downloads = new DownloadStreams(reports, log.write);
@@ -118,6 +124,7 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
     documents: new DocumentsFolder(documentsFolder, log.write),
     watch,
     downloads,
+    transfers,
     store: new EncryptedFileStore(
       join(dataFolder, 'encryptedStore.json'),
       join(dataFolder, 'encryptedStore.key'),
@@ -316,7 +323,7 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
   } catch (error) {
     closing = true;
     await closeBrowsers();
-    await Promise.all([server.close(), documentsServer.close()]);
+    await Promise.all([server.close(), documentsServer.close(), transfers.close()]);
     throw error;
   }
   watchdog.start();
@@ -347,7 +354,7 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
       await relaunching;
       await within(browser?.close() ?? Promise.resolve(), BROWSER_END_MS).catch(() => undefined);
       await closeBrowsers();
-      await Promise.all([server.close(), documentsServer.close()]);
+      await Promise.all([server.close(), documentsServer.close(), transfers.close()]);
     },
   };
 }
