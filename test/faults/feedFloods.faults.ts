@@ -1,11 +1,13 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSampleServers } from '../../sample-servers/startSampleServers';
 import type { SampleServers } from '../../sample-servers/SampleServerTypes';
 import { forkKiosk } from './harness/forkKiosk';
-import { startToBrowse } from './harness/startToBrowse';
+import { shownIds, startToBrowse } from './harness/startToBrowse';
+import type { SampleItem } from '../../sample-content/SampleItem';
 
 const ITEM = (id: string, inner = '') =>
   `<div class="media"><span class="id">${id}</span><span class="media_category_ids">41</span>${inner}</div>`;
@@ -62,4 +64,55 @@ describe('start-up on a flooding feed', () => {
     },
     180_000,
   );
+});
+
+describe('first sync of a feed whose items share their files', () => {
+  const ITEMS = 3_000;
+  const FILES = 12;
+  let servers: SampleServers;
+  let root: string;
+  beforeAll(async () => {
+    root = await mkdtemp(join(tmpdir(), 'faults-shared-'));
+    await mkdir(join(root, 'media', 'shared'), { recursive: true });
+    // what the kiosk keeps is only counted here, never shown: any bytes serve
+    for (let n = 0; n < FILES; n += 1)
+      for (const name of [`${String(n)}.mp4`, `${String(n)}.jpg`, `${String(n)}_small.jpg`])
+        await writeFile(join(root, 'media', 'shared', name), randomBytes(16 * 1024));
+    servers = await startSampleServers({ mediaDir: join(root, 'media') });
+  });
+  afterAll(async () => {
+    await servers.close();
+    await rm(root, { recursive: true, force: true });
+  });
+
+  it(`fetches each of ${String(FILES * 3)} files once for ${String(ITEMS)} items and reaches the browse screen`, async () => {
+    const shared = (n: number): SampleItem => ({
+      id: String(1000 + n),
+      title: 'Shared ' + String(n),
+      type: 'Video',
+      file: `shared/${String(n % FILES)}.mp4`,
+      thumbnail: `shared/${String(n % FILES)}.jpg`,
+      playlistThumb: `shared/${String(n % FILES)}_small.jpg`,
+      categories: [6, 11, 41],
+      related: [],
+      description: 'Shares its files.',
+      updated: '2024-05-14T09:30:00Z',
+      accent: '#000000',
+      caption: 'SHARED',
+    });
+    servers.content.setLibrary({ items: Array.from({ length: ITEMS }, (_, n) => shared(n)), rfidLinks: [] });
+    const kiosk = await forkKiosk({ folder: join(root, 'kiosk'), pageUrl: servers.pageUrl });
+    try {
+      await startToBrowse(kiosk, 120_000);
+      const fetched = servers.content.requests.filter((path) => path.includes('/shared/'));
+      const times = new Map<string, number>();
+      for (const path of fetched) times.set(path, (times.get(path) ?? 0) + 1);
+      console.log(`shared files: ${String(fetched.length)} requests for ${String(times.size)} files`);
+      expect(times.size).toBe(FILES * 3);
+      expect([...times.values()].every((count) => count === 1)).toBe(true);
+      expect(await shownIds(kiosk)).toHaveLength(ITEMS);
+    } finally {
+      await kiosk.close();
+    }
+  }, 240_000);
 });
