@@ -34,6 +34,16 @@ describe('adding to the playlist', () => {
     expect(labelShown()).toBe(false);
   });
 
+  it('brings the newest tile into view after the bar was swiped along', () => {
+    const { env, screen } = screenWith();
+    const bar = env.built.filter((carousel) => carousel.container.id === 'slider-playlist').at(-1)!;
+    for (const id of ['A', 'B']) screen.addItemToPlaylist(id);
+    bar.swipeTo(1);
+    screen.addItemToPlaylist('C');
+
+    expect(bar.currentIndex()).toBe(0);
+  });
+
   it('adds an item once: one tile, one entry, one bounce', () => {
     const { env, screen, tiles, bouncing, settle } = screenWith();
     screen.addItemToPlaylist('B');

@@ -37,7 +37,11 @@ export function playlistBar(env: CarouselEnv, state: CarouselState): PlaylistBar
       }
       if (env.bridge.addToPlayList(usingId) !== true) return;
       const tile = tileFor(usingId);
-      if (tile !== undefined) playlist.insertAt(0, tile);
+      if (tile !== undefined) {
+        playlist.insertAt(0, tile);
+        // the newest tile comes into view, also when the visitor had swiped the bar along
+        playlist.goTo(0);
+      }
       label()?.classList.add('hide');
       bounce();
     },

@@ -30,6 +30,36 @@ async function tapOn(page: Page, target: Locator): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** Taps the middle of the element once a finger can reach it there (a list slides out first). */
+async function tapWhenReachable(page: Page, target: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      target.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && element.contains(hit);
+      }),
+    )
+    .toBe(true);
+  await tapOn(page, target);
+}
+
+const frontCard = (page: Page) => page.locator('#MainCarousel .item.swiper-slide-active').getAttribute('id');
+
+/** The playlist tiles wholly within the bar, left to right. */
+async function tilesInView(page: Page): Promise<string[]> {
+  const bar = (await page.locator('#slider-playlist').boundingBox())!;
+  return playlistTiles(page).evaluateAll(
+    (tiles, [left, right]) =>
+      tiles
+        .map((tile) => ({ id: tile.id, box: tile.getBoundingClientRect() }))
+        .filter(({ box }) => box.left >= left! - 1 && box.right <= right! + 1)
+        .sort((a, b) => a.box.left - b.box.left)
+        .map(({ id }) => id),
+    [bar.x, bar.x + bar.width],
+  );
+}
+
 describe('carousels and playlist bar in a plain browser', () => {
   const site = useSampleSite();
 
@@ -179,17 +209,38 @@ describe('carousels and playlist bar in a plain browser', () => {
     expect(added).toEqual(['101', '105', '109', '111']);
     await page.waitForTimeout(400);
 
+    expect(await tilesInView(page)).toEqual([...added].reverse().slice(0, 3));
+    await page.close();
+  });
+
+  it('brings a newly added tile into view after the visitor has swiped the bar along', async () => {
+    const page = await browse({ width: 1080, height: 1920 });
+    const added = await collectPlaylist(page, 4, (target) => tapOn(page, target));
+    expect(added).toEqual(['101', '105', '109', '111']);
+    // the bar opened, and a finger swipes it on to its oldest tiles
+    await tapOn(page, page.locator('.navbar-brand'));
+    await page.clock.runFor(1000);
+    await page.waitForTimeout(400);
     const bar = (await page.locator('#slider-playlist').boundingBox())!;
-    const shown = await playlistTiles(page).evaluateAll(
-      (tiles, [left, right]) =>
-        tiles
-          .map((tile) => ({ id: tile.id, box: tile.getBoundingClientRect() }))
-          .filter(({ box }) => box.left >= left! - 1 && box.right <= right! + 1)
-          .sort((a, b) => a.box.left - b.box.left)
-          .map(({ id }) => id),
-      [bar.x, bar.x + bar.width],
-    );
-    expect(shown).toEqual([...added].reverse().slice(0, 3));
+    const y = bar.y + bar.height / 2;
+    await page.mouse.move(bar.x + bar.width * 0.8, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1)
+      await page.mouse.move(bar.x + bar.width * (0.8 - step * 0.06), y);
+    await page.mouse.up();
+    await expect.poll(() => tilesInView(page)).toEqual(['109', '105', '101']);
+    await tapOn(page, page.locator('.navbar-brand'));
+    await page.clock.runFor(1000);
+
+    // another market's first card, added with a tap on its add part
+    await tapWhenReachable(page, page.locator('#dd1'));
+    await tapWhenReachable(page, page.locator('#marketddholder .dropdown a', { hasText: 'Wind Energy' }));
+    await page.clock.runFor(100);
+    await expect.poll(() => frontCard(page)).toBe('108');
+    await tapOn(page, page.locator('#drag-to-playlist'));
+
+    await expect.poll(() => playlistOf(page)).toEqual([...added, '108']);
+    await expect.poll(() => tilesInView(page)).toEqual(['108', '111', '109']);
     await page.close();
   });
 });
@@ -326,21 +377,7 @@ describe('main carousel over a long filtered list', () => {
   const transportation = generateItems(size)
     .filter((item) => item.categories.includes(9))
     .map((item) => item.id);
-  const front = (page: Page) => page.locator('#MainCarousel .item.swiper-slide-active').getAttribute('id');
-
-  /** Taps the middle of the element once a finger can reach it there (a list slides out first). */
-  async function tapWhenReachable(page: Page, target: Locator): Promise<void> {
-    await expect
-      .poll(() =>
-        target.evaluate((element) => {
-          const box = element.getBoundingClientRect();
-          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-          return hit !== null && element.contains(hit);
-        }),
-      )
-      .toBe(true);
-    await tapOn(page, target);
-  }
+  const front = frontCard;
 
   /** Drags the content slider's knob by the finger's distance, in steps, and lets go. */
   async function dragKnob(page: Page, dx: number): Promise<void> {
