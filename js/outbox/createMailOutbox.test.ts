@@ -78,7 +78,18 @@ function outboxOn(host: 'kiosk' | 'tablet') {
     });
   const kept = (): string[] =>
     (JSON.parse(outboxFile() ?? '[]') as MailQueueEntry[]).map((entry) => entry.data['Fname'] ?? '');
-  return { outbox: start(), start, service, outboxFile, asideFile, putOutbox, failWrites, failReads, kept };
+  return {
+    outbox: start(),
+    start,
+    files,
+    service,
+    outboxFile,
+    asideFile,
+    putOutbox,
+    failWrites,
+    failReads,
+    kept,
+  };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -196,7 +207,7 @@ describe('mail outbox', () => {
       ['an entry has no address', '[{"url":1,"data":{}}]'],
       ['a field holds a record', JSON.stringify([{ url: URL, data: { Fname: { first: 'Old' } } }])],
     ])('is kept aside, with a log line, before a new one is written, when %s', async (_, text) => {
-      const { outbox, putOutbox, asideFile, kept } = outboxOn(host);
+      const { outbox, start, putOutbox, asideFile, kept } = outboxOn(host);
       putOutbox(text);
       outbox.mailQueue(URL, fields('Ann'));
       await settle();
@@ -205,9 +216,9 @@ describe('mail outbox', () => {
       expect(toLog).toHaveBeenCalledWith(
         'mail outbox: mailQueue.json could not be read whole; kept it as mailQueue.json.unreadable',
       );
-      // a later damage keeps its own copy
+      // a later damage, found at the next start, keeps its own copy
       putOutbox('[');
-      outbox.mailQueue(URL, fields('Bob'));
+      start().mailQueue(URL, fields('Bob'));
       await settle();
       expect(asideFile('mailQueue.json.unreadable')).toBe(text);
       expect(asideFile('mailQueue.json.unreadable-2')).toBe('[');
@@ -311,6 +322,23 @@ describe('mail outbox', () => {
     start().sendInQueue();
     await vi.advanceTimersByTimeAsync(20_000);
     expect(service.posted().slice(3)).toEqual(['Ann', 'Bob']);
+  });
+
+  it('writes a mail with nothing read before it once the outbox has been read, so a power cut finds it kept', async () => {
+    const { outbox, files, putOutbox, kept } = outboxOn('kiosk');
+    putOutbox(entryText('Old'));
+    outbox.sendInQueue();
+    await settle();
+    const reads = vi.spyOn(files, 'loadFile');
+    const writes = vi.spyOn(files, 'saveFile');
+    outbox.mailQueue(URL, fields('Ann'));
+    // the very next turn of the event loop
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(reads).not.toHaveBeenCalled();
+    await settle();
+    expect(kept()).toEqual(['Old', 'Ann']);
   });
 
   it('never writes the pass phrase, even for an entry that carried one', async () => {

@@ -23,8 +23,11 @@ export function createMailOutbox(env: OutboxEnvironment): MailOutbox {
   let mailThread: TimerHandle | undefined;
   let running = false;
   let tail: Promise<unknown> = Promise.resolve();
-  // the outbox as it must be stored, while the file could not be written
-  let unsaved: MailQueueEntry[] | undefined;
+  // the outbox as this page last read or changed it; only this page writes the file, so after the first
+  // read a mail is written at once, with nothing read before it
+  let known: MailQueueEntry[] | undefined;
+  // false while the file does not hold what is known
+  let stored = true;
   // what lies under the outbox's name could not be taken whole: it goes aside before the next write
   let damaged = false;
   // a service whose answers cannot be read: the outbox waits for the next start
@@ -39,7 +42,7 @@ export function createMailOutbox(env: OutboxEnvironment): MailOutbox {
   };
 
   const load = async (): Promise<MailQueueEntry[]> => {
-    if (unsaved !== undefined) return [...unsaved];
+    if (known !== undefined) return [...known];
     const files = env.files();
     if (files === undefined) return [];
     let text: string;
@@ -48,15 +51,18 @@ export function createMailOutbox(env: OutboxEnvironment): MailOutbox {
     } catch {
       // no outbox yet, or one that cannot be read (too large, a folder): whatever is there goes aside
       damaged = true;
+      known = [];
       return [];
     }
     const parsed = parseOutbox(text);
     damaged ||= parsed.damaged;
-    return parsed.entries;
+    known = parsed.entries;
+    return [...known];
   };
 
   /** True when the list is stored; otherwise it is kept in memory for the next run to store. */
   const save = async (entries: MailQueueEntry[]): Promise<boolean> => {
+    known = [...entries];
     try {
       const files = env.files();
       if (files === undefined) throw new Error('the file layer is not set up yet');
@@ -67,11 +73,11 @@ export function createMailOutbox(env: OutboxEnvironment): MailOutbox {
         damaged = false;
       }
       await files.saveFile(MAIL_QUEUE_LIST_NAME, outboxText(entries));
-      if (unsaved !== undefined) toLog('mail outbox: saved the mail kept in memory');
-      unsaved = undefined;
+      if (!stored) toLog('mail outbox: saved the mail kept in memory');
+      stored = true;
       return true;
     } catch (failure) {
-      unsaved = entries;
+      stored = false;
       toLog(
         'mail outbox: cannot save ' + MAIL_QUEUE_LIST_NAME + '; ' + String(entries.length),
         'mails are kept in memory and saved again at the next send run',
@@ -102,7 +108,7 @@ export function createMailOutbox(env: OutboxEnvironment): MailOutbox {
   /** The end of a run: another one in 20 s while mail is left to post or to store. */
   const finishRun = (left: readonly MailQueueEntry[]): void => {
     running = false;
-    const more = unsaved !== undefined || left.some(postable);
+    const more = !stored || left.some(postable);
     scheduleRun(more && !held ? RETRY_MS : undefined);
   };
 
@@ -126,7 +132,7 @@ export function createMailOutbox(env: OutboxEnvironment): MailOutbox {
   async function run(): Promise<void> {
     const first = await exclusive(async () => {
       const entries = await load();
-      if (unsaved !== undefined) await save(entries);
+      if (!stored) await save(entries);
       const next = entries.find(postable);
       if (next === undefined) finishRun(entries);
       return next;
