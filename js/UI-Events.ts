@@ -63,7 +63,7 @@ const windows = createPopupWindows({
   scrollToTop: () => window.scrollTo(0, 0),
   log,
 });
-const keyboards = createKeyboards(document, host, window.SimpleKeyboard, log);
+const keyboards = createKeyboards(document, host, window.SimpleKeyboard, log, timers);
 const carousels = screenCarousels({
   doc: document,
   win: window,

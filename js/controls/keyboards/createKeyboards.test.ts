@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KioskRuntime } from '../../../hosts/kiosk/KioskRuntime';
 import { browseScreenMarkup } from '../../../test/fixtures/browseScreenMarkup';
 import { SimpleKeyboard } from 'simple-keyboard/build/index.modern.esm.js';
@@ -12,12 +12,27 @@ describe('on-screen keyboards', () => {
   const field = (id: string) => doc.getElementById(id) as HTMLInputElement;
   const holders = () => [...doc.querySelectorAll<HTMLElement>('.kiosk-keyboard')];
   const openHolder = () => holders().find((holder) => !holder.hidden);
+  const timers = {
+    setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
+    clearTimeout: (handle: ReturnType<typeof setTimeout> | undefined) => clearTimeout(handle),
+  };
+  const keyboardsFor = (
+    host: typeof kiosk | { kioskRuntime: undefined },
+    Keyboard: typeof SimpleKeyboard | undefined,
+    log = vi.fn(),
+  ) => createKeyboards(doc, host, Keyboard, log, timers);
+  const keyOf = (button: string): HTMLElement => {
+    const key = openHolder()?.querySelector<HTMLElement>(`[data-skbtn="${button}"]`);
+    if (key === null || key === undefined) throw new Error('no key ' + button);
+    return key;
+  };
+  /** Taps keys as a finger does: press, release, and the click that follows. */
   function press(...buttons: string[]): void {
     for (const button of buttons) {
-      const key = openHolder()?.querySelector<HTMLElement>(`[data-skbtn="${button}"]`);
-      if (key === null || key === undefined) throw new Error('no key ' + button);
+      const key = keyOf(button);
       key.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
       key.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+      key.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     }
   }
 
@@ -27,7 +42,7 @@ describe('on-screen keyboards', () => {
   });
 
   it('outside the kiosk host attaches nothing and closes nothing', () => {
-    const keyboards = createKeyboards(doc, { kioskRuntime: undefined }, undefined);
+    const keyboards = keyboardsFor({ kioskRuntime: undefined }, undefined);
     keyboards.initializeKeyboards();
     keyboards.closeAllKeyboards();
 
@@ -36,7 +51,7 @@ describe('on-screen keyboards', () => {
 
   it('on a kiosk page without the add-on says so and attaches nothing', () => {
     const log = vi.fn();
-    const keyboards = createKeyboards(doc, kiosk, undefined, log);
+    const keyboards = keyboardsFor(kiosk, undefined, log);
     keyboards.initializeKeyboards();
     keyboards.closeAllKeyboards();
 
@@ -45,7 +60,7 @@ describe('on-screen keyboards', () => {
   });
 
   it('types both key sets, ".com", backspace and Clear into the field it belongs to', () => {
-    createKeyboards(doc, kiosk, SimpleKeyboard).initializeKeyboards();
+    keyboardsFor(kiosk, SimpleKeyboard).initializeKeyboards();
     const search = field('searchbox-input');
     const typed: string[] = [];
     search.addEventListener('input', () => typed.push(search.value));
@@ -61,7 +76,7 @@ describe('on-screen keyboards', () => {
   });
 
   it('labels its action keys with non-breaking spaces around them', () => {
-    createKeyboards(doc, kiosk, SimpleKeyboard).initializeKeyboards();
+    keyboardsFor(kiosk, SimpleKeyboard).initializeKeyboards();
     field('email').focus();
     const label = (button: string) =>
       openHolder()?.querySelector(`[data-skbtn="${button}"]`)?.textContent ?? null;
@@ -75,7 +90,7 @@ describe('on-screen keyboards', () => {
   });
 
   it('Enter accepts: the keyboard closes and the field reports its change once', () => {
-    createKeyboards(doc, kiosk, SimpleKeyboard).initializeKeyboards();
+    keyboardsFor(kiosk, SimpleKeyboard).initializeKeyboards();
     const search = field('searchbox-input');
     const change = vi.fn();
     search.addEventListener('change', change);
@@ -87,8 +102,75 @@ describe('on-screen keyboards', () => {
     expect(openHolder()).toBeUndefined();
   });
 
+  it('Enter on the search keyboard submits the search form, as the own Enter key of the field does', () => {
+    keyboardsFor(kiosk, SimpleKeyboard).initializeKeyboards();
+    const submits = vi.fn((event: Event) => event.preventDefault());
+    const search = field('searchbox-input');
+    search.form?.addEventListener('submit', submits);
+    search.focus();
+    press('a', '{enter}');
+    expect(submits).toHaveBeenCalledOnce();
+
+    field('email').form?.addEventListener('submit', submits);
+    field('email').focus();
+    press('b', '{enter}');
+    expect(submits).toHaveBeenCalledOnce();
+    expect(field('email').value).toBe('b');
+  });
+
+  describe('a key that closes its keyboard', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('keeps the keyboard in place, unseen, until its tap is over', () => {
+      keyboardsFor(kiosk, SimpleKeyboard).initializeKeyboards();
+      field('lname').focus();
+      const holder = openHolder()!;
+      const enter = keyOf('{enter}');
+      enter.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      expect([holder.hidden, holder.style.opacity]).toEqual([false, '0']);
+      enter.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+      vi.advanceTimersByTime(100);
+      expect(holder.hidden).toBe(false);
+      enter.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      expect([holder.hidden, holder.style.opacity]).toEqual([true, '']);
+    });
+
+    it.each<[string, string[], number]>([
+      ['a release without a click', ['pointerup'], 400],
+      ['a press that never ends', [], 1000],
+    ])('goes %s later', (_name, events, ms) => {
+      keyboardsFor(kiosk, SimpleKeyboard).initializeKeyboards();
+      field('lname').focus();
+      const holder = openHolder()!;
+      const enter = keyOf('{enter}');
+      enter.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      for (const type of events) enter.dispatchEvent(new PointerEvent(type, { bubbles: true }));
+      vi.advanceTimersByTime(ms - 1);
+      expect(holder.hidden).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(holder.hidden).toBe(true);
+    });
+
+    it('comes back at once when its field is tapped again meanwhile', () => {
+      keyboardsFor(kiosk, SimpleKeyboard).initializeKeyboards();
+      const lname = field('lname');
+      lname.focus();
+      const holder = openHolder()!;
+      keyOf('{enter}').dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      lname.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      expect([holder.hidden, holder.style.opacity]).toEqual([false, '']);
+      vi.advanceTimersByTime(1000);
+      expect(holder.hidden).toBe(false);
+    });
+  });
+
   it('closes every open keyboard, handing on what was typed; one keyboard per field however often attached', () => {
-    const keyboards = createKeyboards(doc, kiosk, SimpleKeyboard);
+    const keyboards = keyboardsFor(kiosk, SimpleKeyboard);
     keyboards.initializeKeyboards();
     keyboards.initializeKeyboards();
     expect(holders()).toHaveLength(4);
@@ -105,14 +187,14 @@ describe('on-screen keyboards', () => {
 
   it('a field the visitor is already in when its keyboard comes gets it shown at once', () => {
     field('fname').focus();
-    createKeyboards(doc, kiosk, SimpleKeyboard).initializeKeyboards();
+    keyboardsFor(kiosk, SimpleKeyboard).initializeKeyboards();
     press('q');
 
     expect(field('fname').value).toBe('q');
   });
 
   it('gives the fields of a form made anew their own keyboards and drops the old ones', () => {
-    const keyboards = createKeyboards(doc, kiosk, SimpleKeyboard);
+    const keyboards = keyboardsFor(kiosk, SimpleKeyboard);
     keyboards.initializeKeyboards();
     const form = doc.querySelector('#email-form form') as HTMLFormElement;
     form.replaceWith(form.cloneNode(true));

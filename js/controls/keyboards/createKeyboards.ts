@@ -1,17 +1,25 @@
 import type { SimpleKeyboard } from 'simple-keyboard';
 import { fireChange } from '../changeEvent';
-import type { ScreenHost } from '../ScreenLayerEnv';
+import type { ScreenHost, Timers } from '../ScreenLayerEnv';
 import { keyboardOptions } from './keyboardOptions';
 import { placeUnder } from './placeUnder';
 import type { Keyboards } from './Keyboards';
 
-/** The four fields, in the order their keyboards close; each placed under its anchor. */
+/**
+ * The four fields, in the order their keyboards close; each placed under its anchor. Enter on the search
+ * field's keyboard submits its form, as the field's own Enter does, which commits the search; on the
+ * e-mail form's fields it only accepts the text, since submitting would send the mail.
+ */
 const FIELDS = [
-  { field: 'searchbox-input', anchor: 'searchbox-keyboard' },
-  { field: 'fname', anchor: 'fname' },
-  { field: 'lname', anchor: 'lname' },
-  { field: 'email', anchor: 'email' },
+  { field: 'searchbox-input', anchor: 'searchbox-keyboard', enterSubmits: true },
+  { field: 'fname', anchor: 'fname', enterSubmits: false },
+  { field: 'lname', anchor: 'lname', enterSubmits: false },
+  { field: 'email', anchor: 'email', enterSubmits: false },
 ] as const;
+/** A press that closed its keyboard is taken as over this long after it began, whatever came of it. */
+const LONGEST_PRESS_MS = 1000;
+/** How long the click of a tap may follow its release. */
+const CLICK_WAIT_MS = 400;
 /** Attaching order: the e-mail form's fields first, then the search field. */
 const ATTACH_ORDER = [1, 2, 3, 0] as const;
 
@@ -27,7 +35,8 @@ export function createKeyboards(
   host: Pick<ScreenHost, 'kioskRuntime'>,
   /** The add-on's class, from its own script, which only the kiosk host loads. */
   Keyboard: typeof SimpleKeyboard | undefined,
-  log: (...values: unknown[]) => void = () => undefined,
+  log: (...values: unknown[]) => void,
+  timers: Timers,
 ): Keyboards {
   if (host.kioskRuntime !== undefined && Keyboard === undefined)
     log('no on-screen keyboard script in the page, the fields get no keyboard');
@@ -39,7 +48,7 @@ export function createKeyboards(
   const attached = new Map<HTMLInputElement, AttachedKeyboard>();
   let handles: (HTMLInputElement | null)[] = [];
 
-  function attach(field: HTMLInputElement, anchorId: string): AttachedKeyboard {
+  function attach(field: HTMLInputElement, anchorId: string, enterSubmits: boolean): AttachedKeyboard {
     const win = doc.defaultView;
     const holder = doc.createElement('div');
     // the first class names the keyboard among all on the page, so each field needs its own
@@ -68,6 +77,7 @@ export function createKeyboards(
           field.value = '';
           field.dispatchEvent(new Event('input', { bubbles: true }));
         } else if (button === '{enter}') {
+          if (enterSubmits) field.form?.requestSubmit();
           close();
           field.blur();
         }
@@ -86,7 +96,34 @@ export function createKeyboards(
       holder.style.top = spot.top + 'px';
     }
 
+    // A key runs on its press, so a key that closes the keyboard (Enter) does so before the finger is
+    // up: the release and the click after it would land on whatever lies beneath. The keyboard stays
+    // where it is, unseen, until that press is over.
+    let pressing = false;
+    let leaving: ReturnType<typeof setTimeout> | undefined;
+    function hide(): void {
+      timers.clearTimeout(leaving);
+      leaving = undefined;
+      pressing = false;
+      holder.style.opacity = '';
+      holder.hidden = !open;
+    }
+    function leaveAfter(ms: number): void {
+      timers.clearTimeout(leaving);
+      leaving = timers.setTimeout(hide, ms);
+    }
+    holder.addEventListener('pointerdown', () => (pressing = true), true);
+    for (const type of ['pointerup', 'pointercancel'])
+      holder.addEventListener(type, () => {
+        pressing = false;
+        if (leaving !== undefined) leaveAfter(CLICK_WAIT_MS);
+      });
+    holder.addEventListener('click', () => {
+      if (leaving !== undefined) hide();
+    });
+
     function show(): void {
+      if (leaving !== undefined) hide();
       if (open) return;
       open = true;
       committed = field.value;
@@ -99,7 +136,10 @@ export function createKeyboards(
     function close(): void {
       if (!open) return;
       open = false;
-      holder.hidden = true;
+      if (pressing) {
+        holder.style.opacity = '0';
+        leaveAfter(LONGEST_PRESS_MS);
+      } else holder.hidden = true;
       if (field.value !== committed) {
         committed = field.value;
         fireChange(field);
@@ -118,6 +158,7 @@ export function createKeyboards(
       field,
       close,
       destroy: () => {
+        timers.clearTimeout(leaving);
         keyboard.destroy();
         holder.remove();
       },
@@ -138,7 +179,7 @@ export function createKeyboards(
     for (const index of ATTACH_ORDER) {
       const field = found[index];
       if (field === null || field === undefined || attached.has(field)) continue;
-      attached.set(field, attach(field, FIELDS[index].anchor));
+      attached.set(field, attach(field, FIELDS[index].anchor, FIELDS[index].enterSubmits));
     }
     handles = found;
   }

@@ -13,20 +13,48 @@ describe('on-screen keyboard on the kiosk host', () => {
   let page: Page;
 
   const openKeyboard = () => page.locator('.kiosk-keyboard:visible');
+  /** A finger on the kiosk's touch screen: Chromium makes the pointer, touch and click events of a tap. */
+  async function tap(x: number, y: number): Promise<void> {
+    const screen = await page.context().newCDPSession(page);
+    await screen.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await screen.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await screen.detach();
+  }
   async function tapOn(selector: string): Promise<void> {
     const box = await page.locator(selector).first().boundingBox();
     if (box === null) throw new Error(selector + ' is not shown');
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await tap(box.x + box.width / 2, box.y + box.height / 2);
   }
   /** Taps the keys of the keyboard in view, one by one. */
   async function typeKeys(...keys: string[]): Promise<void> {
     for (const key of keys) {
       const box = await openKeyboard().locator(`[data-skbtn="${key}"]`).boundingBox();
       if (box === null) throw new Error('no key ' + key);
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await tap(box.x + box.width / 2, box.y + box.height / 2);
     }
   }
   const cards = () => page.locator('#MainCarousel .item').evaluateAll((all) => all.map((card) => card.id));
+  /** Where a key of the keyboard in view is, and what lies under it beneath the keyboard. */
+  async function keyAndBeneath(key: string): Promise<{ x: number; y: number; beneath: string[] }> {
+    const box = await openKeyboard().locator(`[data-skbtn="${key}"]`).boundingBox();
+    if (box === null) throw new Error('no key ' + key);
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const beneath = await page.evaluate(
+      ([px, py]) =>
+        document
+          .elementsFromPoint(px!, py!)
+          .filter((element) => element.closest('.kiosk-keyboard') === null)
+          .map((element) => element.id || element.className.toString())
+          .filter((name) => name !== ''),
+      [x, y],
+    );
+    return { x, y, beneath };
+  }
+  const movieWindowOpen = () =>
+    page.locator('#movie-modal').evaluate((dialog) => (dialog as HTMLDialogElement).open);
+  const mailWindowOpen = () =>
+    page.locator('#email-form').evaluate((dialog) => (dialog as HTMLDialogElement).open);
 
   beforeAll(async () => {
     servers = await startSampleServers();
@@ -63,9 +91,17 @@ describe('on-screen keyboard on the kiosk host', () => {
     expect(placed.keyboard[1]).toBeCloseTo(placed.anchor[1]!, -1);
     expect(await page.locator('#searchbox-input').inputValue()).toBe('Ethernet');
 
-    await typeKeys('{enter}');
+    // Enter lies over a card of the main carousel, which a tap would open
+    const enter = await keyAndBeneath('{enter}');
+    expect(enter.beneath.some((name) => /^\d{3}$/.test(name))).toBe(true);
+    const from = kiosk.log.lines.length;
+    await tap(enter.x, enter.y);
     await expect.poll(cards).toEqual(['105', '106']);
     expect(await openKeyboard().count()).toBe(0);
+    // committed as a tap on the search icon commits: the log line, and the clear button to undo it
+    expect(kiosk.log.lines.slice(from)).toContain('trace: search for Ethernet');
+    expect(await page.locator('#searchbox-clear').isVisible()).toBe(true);
+    expect(await movieWindowOpen()).toBe(false);
     await tapOn('#searchbox-clear');
     await expect.poll(cards).not.toEqual(['105', '106']);
   });
@@ -93,5 +129,13 @@ describe('on-screen keyboard on the kiosk host', () => {
     expect(await page.locator('#email').inputValue()).toBe('ann@velmora.com');
     expect(await openKeyboard().count()).toBe(1);
     expect(keyboardTop).toBeCloseTo(fieldBottom, 0);
+
+    // the address keyboard covers the Submit button and the window's backdrop; Enter reaches neither
+    const enter = await keyAndBeneath('{enter}');
+    expect(enter.beneath).toContain('popup-overlay');
+    await tap(enter.x, enter.y);
+    await expect.poll(() => openKeyboard().count()).toBe(0);
+    expect(await mailWindowOpen()).toBe(true);
+    expect(await page.locator('#email').inputValue()).toBe('ann@velmora.com');
   });
 });
