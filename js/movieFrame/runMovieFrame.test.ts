@@ -51,8 +51,13 @@ function tap(target: Element, by: 'mouse' | 'finger'): void {
     target.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     return;
   }
-  for (const type of ['pointerdown', 'pointerup'])
-    target.dispatchEvent(new PointerEvent(type, { pointerType: 'touch', pointerId: 3, bubbles: true }));
+  const finger = new Touch({ identifier: 3, target, clientX: 40, clientY: 40 });
+  target.dispatchEvent(
+    new TouchEvent('touchstart', { touches: [finger], changedTouches: [finger], bubbles: true }),
+  );
+  target.dispatchEvent(
+    new TouchEvent('touchend', { changedTouches: [finger], bubbles: true, cancelable: true }),
+  );
 }
 const BOTH = ['mouse', 'finger'] as const;
 

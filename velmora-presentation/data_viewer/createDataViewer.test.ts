@@ -468,8 +468,14 @@ describe('the video overlay', () => {
     const tablet = setup({ host: 'tablet', device: OLD_ANDROID });
     tablet.viewer.playTheMovie('clip.mp4', '');
     const video = document.querySelector('#movie_frame video');
-    for (const type of ['pointerdown', 'pointerup'])
-      video?.dispatchEvent(new PointerEvent(type, { pointerType: 'touch', pointerId: 1, bubbles: true }));
+    if (video === null) throw new Error('no video');
+    const finger = new Touch({ identifier: 1, target: video, clientX: 40, clientY: 40 });
+    video.dispatchEvent(
+      new TouchEvent('touchstart', { touches: [finger], changedTouches: [finger], bubbles: true }),
+    );
+    video.dispatchEvent(
+      new TouchEvent('touchend', { changedTouches: [finger], bubbles: true, cancelable: true }),
+    );
     expect(document.getElementById('movie_frame')).toBeNull();
     expect(tablet.events).toEqual(['video:playing', 'video:stopped']);
   });

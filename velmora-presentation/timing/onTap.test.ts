@@ -3,38 +3,51 @@ import { onTap } from './onTap';
 
 type Step =
   | ['mouse click']
-  | ['finger down' | 'finger up', number, number]
+  | ['finger down' | 'finger up' | 'other finger down', number, number]
   | ['finger cancel']
   | ['click']
   | ['wait', number];
 
-const pointer = (type: string, x = 0, y = 0): PointerEvent =>
-  new PointerEvent(type, { pointerType: 'touch', pointerId: 7, clientX: x, clientY: y, bubbles: true });
+/** A touch event of finger `id` at the point, with `down` fingers on the screen afterwards. */
+function touch(target: Element, type: string, id: number, x: number, y: number, down: Touch[]): TouchEvent {
+  const finger = new Touch({ identifier: id, target, clientX: x, clientY: y });
+  const event = new TouchEvent(type, {
+    changedTouches: [finger],
+    touches: down,
+    bubbles: true,
+    cancelable: true,
+  });
+  target.dispatchEvent(event);
+  return event;
+}
 
-/** Plays the steps on a fresh element and counts the taps it heard. */
-async function tapsAfter(steps: Step[]): Promise<number> {
+/** Plays the steps on a fresh element; gives the taps it heard and whether each lift was cancelled. */
+async function tapsAfter(steps: Step[]): Promise<{ taps: number; liftsCancelled: boolean[] }> {
   const target = document.createElement('div');
   document.body.appendChild(target);
   const heard = vi.fn();
   onTap(target, heard);
+  const down: Touch[] = [];
+  const liftsCancelled: boolean[] = [];
   for (const step of steps) {
     switch (step[0]) {
       case 'mouse click':
-        target.dispatchEvent(new PointerEvent('pointerdown', { pointerType: 'mouse', bubbles: true }));
-        target.dispatchEvent(new PointerEvent('pointerup', { pointerType: 'mouse', bubbles: true }));
+      case 'click':
         target.dispatchEvent(new MouseEvent('click', { bubbles: true }));
         break;
       case 'finger down':
-        target.dispatchEvent(pointer('pointerdown', step[1], step[2]));
+      case 'other finger down': {
+        const id = step[0] === 'finger down' ? 1 : 2;
+        down.push(new Touch({ identifier: id, target, clientX: step[1], clientY: step[2] }));
+        touch(target, 'touchstart', id, step[1], step[2], [...down]);
         break;
+      }
       case 'finger up':
-        target.dispatchEvent(pointer('pointerup', step[1], step[2]));
+        down.splice(0, 1);
+        liftsCancelled.push(touch(target, 'touchend', 1, step[1], step[2], [...down]).defaultPrevented);
         break;
       case 'finger cancel':
-        target.dispatchEvent(pointer('pointercancel'));
-        break;
-      case 'click':
-        target.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+        target.dispatchEvent(new TouchEvent('touchcancel', { bubbles: true }));
         break;
       case 'wait':
         await vi.advanceTimersByTimeAsync(step[1]);
@@ -42,7 +55,7 @@ async function tapsAfter(steps: Step[]): Promise<number> {
     }
   }
   target.remove();
-  return heard.mock.calls.length;
+  return { taps: heard.mock.calls.length, liftsCancelled };
 }
 
 beforeEach(() => {
@@ -56,14 +69,18 @@ describe('a tap', () => {
   it.each<[string, Step[], number]>([
     ['a mouse click', [['mouse click']], 1],
     [
-      'a finger lifted where it went down',
+      'a finger lifted where it touched',
       [
         ['finger down', 10, 10],
         ['finger up', 14, 13],
       ],
       1,
     ],
-    ['a finger tap and the click it makes', [['finger down', 10, 10], ['finger up', 10, 10], ['click']], 1],
+    [
+      'a finger tap and a click that still follows',
+      [['finger down', 10, 10], ['finger up', 10, 10], ['click']],
+      1,
+    ],
     [
       'a finger slid away before lifting',
       [
@@ -77,13 +94,35 @@ describe('a tap', () => {
       [['finger down', 10, 10], ['finger cancel'], ['finger up', 10, 10]],
       0,
     ],
-    ['a lift without a press on it', [['finger up', 10, 10]], 0],
+    ['a lift without a touch on it', [['finger up', 10, 10]], 0],
+    [
+      'two fingers',
+      [
+        ['finger down', 10, 10],
+        ['other finger down', 50, 50],
+        ['finger up', 10, 10],
+      ],
+      0,
+    ],
     [
       'a click long after a finger tap',
       [['finger down', 10, 10], ['finger up', 10, 10], ['wait', 1500], ['click']],
       2,
     ],
   ])('%s counts as the taps it is', async (_name, steps, taps) => {
-    expect(await tapsAfter(steps)).toBe(taps);
+    expect((await tapsAfter(steps)).taps).toBe(taps);
+  });
+
+  it("cancels a tap's lift, so that no click follows it onto what lies beneath, and only a tap's", async () => {
+    expect(
+      (
+        await tapsAfter([
+          ['finger down', 10, 10],
+          ['finger up', 10, 10],
+          ['finger down', 10, 10],
+          ['finger up', 60, 10],
+        ])
+      ).liftsCancelled,
+    ).toEqual([true, false]);
   });
 });

@@ -1,45 +1,63 @@
-/** How far a finger may slide between press and release and still count as a tap, in CSS px. */
+/** How far a finger may slide between touching and lifting and still count as a tap, in CSS px. */
 const TAP_SLOP_PX = 10;
 /** A click this soon after a finger's tap is that tap's own click, already handled. */
 const TAP_CLICK_MS = 1000;
 
+type Finger = Pick<Touch, 'identifier' | 'clientX' | 'clientY'>;
+
+const fingersOf = (event: Event): { touches: number; changed: Finger[] } | null =>
+  'changedTouches' in event
+    ? {
+        touches: (event as TouchEvent).touches.length,
+        changed: Array.from((event as TouchEvent).changedTouches),
+      }
+    : null;
+
 /**
- * Calls `handler` for each tap on `target`: a click from a mouse, or a finger (or pen) lifted near where
- * it went down. Touch web views swallow the click of a finger's tap on a video with native controls, the
- * video in native full screen included, so a finger counts at its release, and the click it may still
- * make afterwards is dropped. Stopping the release's propagation keeps the tap from the elements above.
- * Gives a function that stops listening.
+ * Calls `handler` for each tap on `target`: a click, or one finger lifted near where it touched. Touch
+ * web views swallow the click of a finger's tap on a video with native controls, the video in native
+ * full screen included, so a finger counts when it lifts; that lift is cancelled, so no click follows it,
+ * neither here nor on whatever lies beneath once the handler has taken the target away. Stopping the
+ * event's propagation keeps the tap from the elements above. Gives a function that stops listening.
  */
 export function onTap(target: EventTarget, handler: (event: Event) => void): () => void {
-  let pressed: { id: number; x: number; y: number } | null = null;
+  let touched: Finger | null = null;
   let fingerAt = -Infinity;
 
-  const press = (event: Event): void => {
-    if (!(event instanceof PointerEvent) || event.pointerType === 'mouse') return;
-    pressed = { id: event.pointerId, x: event.clientX, y: event.clientY };
+  const touchStart = (event: Event): void => {
+    const fingers = fingersOf(event);
+    if (fingers === null) return;
+    // a second finger makes it a gesture, not a tap
+    touched = fingers.touches === 1 ? (fingers.changed[0] ?? null) : null;
     fingerAt = event.timeStamp;
   };
-  const release = (event: Event): void => {
-    if (!(event instanceof PointerEvent) || pressed === null || event.pointerId !== pressed.id) return;
-    const moved = Math.hypot(event.clientX - pressed.x, event.clientY - pressed.y);
-    pressed = null;
+  const touchEnd = (event: Event): void => {
+    const fingers = fingersOf(event);
+    const from = touched;
+    if (fingers === null || from === null) return;
+    touched = null;
     fingerAt = event.timeStamp;
-    if (moved <= TAP_SLOP_PX) handler(event);
+    const lifted = fingers.changed.find((finger) => finger.identifier === from.identifier);
+    if (lifted === undefined) return;
+    if (Math.hypot(lifted.clientX - from.clientX, lifted.clientY - from.clientY) > TAP_SLOP_PX) return;
+    if (event.cancelable) event.preventDefault();
+    handler(event);
   };
-  const cancel = (): void => {
-    pressed = null;
+  const touchCancel = (): void => {
+    touched = null;
   };
   const click = (event: Event): void => {
     if (event.timeStamp - fingerAt < TAP_CLICK_MS) return;
     handler(event);
   };
   const listeners: [string, (event: Event) => void][] = [
-    ['pointerdown', press],
-    ['pointerup', release],
-    ['pointercancel', cancel],
+    ['touchstart', touchStart],
+    ['touchend', touchEnd],
+    ['touchcancel', touchCancel],
     ['click', click],
   ];
-  for (const [name, listener] of listeners) target.addEventListener(name, listener);
+  // the lift is cancelled, so its listener must not be passive
+  for (const [name, listener] of listeners) target.addEventListener(name, listener, { passive: false });
   return () => {
     for (const [name, listener] of listeners) target.removeEventListener(name, listener);
   };

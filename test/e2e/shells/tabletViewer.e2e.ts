@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { ShellLog } from '../../../shells/common/ShellLog';
 import { startTabletEmulator, type TabletEmulator } from '../../../shells/tablet/startTabletEmulator';
 import { startSampleServers } from '../../../sample-servers/startSampleServers';
@@ -37,6 +38,23 @@ describe('content viewer on the tablet host in public mode', { timeout: 180_000 
   }
   const tap = (device: TabletEmulator, id: string): Promise<void> =>
     device.page.locator(`#MainCarousel [id="${id}"]`).tap();
+  /** Every item the viewer is asked for, as its log says. */
+  const watchViews = (page: Page): string[] => {
+    const views: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('view ')) views.push(message.text());
+    });
+    return views;
+  };
+  /** The tap that ended a player reached nothing under it: no click on the card beneath opened again. */
+  async function expectNothingOpensBeneath(page: Page, views: string[]): Promise<void> {
+    // a click that followed the tap would land within the next frames; two round trips cover them
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(views).toEqual(['view ' + STREAMED]);
+    expect(await page.locator('iframe.moviePlayer, #movie_frame').count()).toBe(0);
+  }
 
   it('plays a streamed video on an Apple device in the smooth-streaming player over the whole screen', async () => {
     const ipad = await start('ipad');
@@ -100,6 +118,7 @@ describe('content viewer on the tablet host in public mode', { timeout: 180_000 
   it('hands the DASH frame page the logging and the dismissal, so a tap beside the video ends it at once', async () => {
     const device = await start('android-10');
     const page = device.page;
+    const views = watchViews(page);
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await tap(device, STREAMED);
@@ -112,23 +131,37 @@ describe('content viewer on the tablet host in public mode', { timeout: 180_000 
       .toBe(true);
     await frame.locator('body').tap({ position: { x: 20, y: 20 } });
     expect(await page.locator('iframe.moviePlayer').count()).toBe(0);
+    await expectNothingOpensBeneath(page, views);
   });
 
-  it('ends the DASH frame at a finger tap on its playing video', async () => {
+  it('ends the DASH frame at a finger tap on its playing video, and the tap opens nothing beneath', async () => {
     const device = await start('android-10');
     const page = device.page;
+    const views = watchViews(page);
     await tap(device, STREAMED);
     const video = page.frameLocator('iframe.moviePlayer').locator('#srcContainer');
-    await expectVideoPlays(video);
+    // the sample clip is short: the finger comes while it plays with data ahead
+    const playing = (): Promise<boolean> =>
+      video.evaluate(
+        (element: HTMLVideoElement) =>
+          element.currentTime > 0.1 &&
+          element.currentTime < element.duration - 1 &&
+          !element.paused &&
+          !element.seeking &&
+          element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA,
+      );
+    await expect.poll(playing, { timeout: 20_000, interval: 50 }).toBe(true);
     const box = await video.boundingBox();
     if (box === null) throw new Error('the frame shows no video');
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 3);
     await expect.poll(() => page.locator('iframe.moviePlayer').count()).toBe(0);
+    await expectNothingOpensBeneath(page, views);
   });
 
-  it('ends the video overlay at a finger tap on its video in native full screen', async () => {
+  it('ends the video overlay at a finger tap on its video in native full screen, opening nothing beneath', async () => {
     const old = await start('android-4.4');
     const page = old.page;
+    const views = watchViews(page);
     await tap(old, STREAMED);
     const video = page.locator('#movie_frame video');
     await expectVideoPlays(video);
@@ -136,6 +169,7 @@ describe('content viewer on the tablet host in public mode', { timeout: 180_000 
     await tapOn(page, video);
     await expect.poll(() => page.locator('#movie_frame').count()).toBe(0);
     expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
+    await expectNothingOpensBeneath(page, views);
   });
 
   it('fetches a document behind the spinner; after a cancel it asks again and opens it in another app', async () => {
