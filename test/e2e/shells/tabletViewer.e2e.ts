@@ -115,6 +115,27 @@ describe('content viewer on the tablet host in public mode', { timeout: 180_000 
     expect(await device.pressBackButton()).toBe(false);
   });
 
+  it('leaves the screen free to turn for a DASH frame opened within 500 ms of the last one', async () => {
+    const device = await start('android-10');
+    const page = device.page;
+    await page.clock.install();
+    await tap(device, STREAMED);
+    const frame = page.locator('iframe.moviePlayer');
+    await expectVideoPlays(page.frameLocator('iframe.moviePlayer').locator('#srcContainer'));
+    await page.clock.pauseAt(Date.now() + 1000);
+    expect(await device.pressBackButton()).toBe(true);
+    expect(await frame.count()).toBe(0);
+
+    await page.clock.runFor(300);
+    await tap(device, STREAMED);
+    await page.clock.runFor(1);
+    await frame.waitFor();
+    await page.clock.runFor(1000);
+    expect(device.orientationLock).toBeNull();
+    expect(await device.turn('landscape')).toBe(true);
+    expect(await frame.count()).toBe(1);
+  });
+
   it('hands the DASH frame page the logging and the dismissal, so a tap beside the video ends it at once', async () => {
     const device = await start('android-10');
     const page = device.page;
@@ -170,6 +191,34 @@ describe('content viewer on the tablet host in public mode', { timeout: 180_000 
     await expect.poll(() => page.locator('#movie_frame').count()).toBe(0);
     expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
     await expectNothingOpensBeneath(page, views);
+  });
+
+  it('shows one spinner for a card tapped twice in quick succession, and one tap on it clears it', async () => {
+    const device = await start('android-10');
+    const page = device.page;
+    await pickMarket(page, 'Broadcast & Entertainment');
+    servers.content.delay(DOCUMENT, 2500);
+    const card = page.locator('#MainCarousel [id="104"]');
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await card.tap({ trial: true });
+    const box = (await card.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // the second finger lands before the first tap's spinner is drawn
+    await Promise.all([page.touchscreen.tap(x, y), page.touchscreen.tap(x, y)]);
+    // the one on top, as a finger finds it
+    const stopper = page.locator('#spinnerstopper').last();
+    await stopper.waitFor();
+    // both taps reached the viewer
+    await expect.poll(() => lines.filter((line) => line === 'view 104').length).toBe(2);
+    await tapOn(page, stopper);
+    await expect
+      .poll(() => page.locator('#spinnerstopper, #spinnerImage, #downloadProgress').count())
+      .toBe(0);
+    // the download goes on; the cancelled requests open nothing, and the next tap opens the file once
+    await card.tap();
+    await expect.poll(() => device.opened.length, { timeout: 15_000 }).toBe(1);
+    expect(servers.content.requests.filter((path) => path === DOCUMENT)).toHaveLength(1);
   });
 
   it('fetches a document behind the spinner; after a cancel it asks again and opens it in another app', async () => {
