@@ -1,12 +1,13 @@
 // A filter run: a market picked in the drop-down, to the rebuilt main carousel and its related tiles, on
-// the browser host against a bare page that filters the same list and writes the same cards.
+// the browser host against a bare page that filters the same list and builds only the cards in view, and
+// against one that writes a slide per card.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { SampleServers } from '../../sample-servers/SampleServerTypes';
 import { bundleEntry } from '../../shells/common/bundleEntry';
 import { bundlePageScript } from '../../shells/common/bundlePageScript';
 import type { FilterTimes } from './filterProbe';
 import { generateItems } from './generateItems';
-import { interleave } from './interleave';
+import { interleaveAll } from './interleave';
 import type { RatioRow } from './RatioRow';
 
 const BARE_PATH = '/bench-bare-filter.html';
@@ -90,13 +91,16 @@ export async function filterAgainstBare(
       '</script></body></html>',
   );
   const rows: RatioRow[] = [];
+  const bareUrl = servers.pageUrl + BARE_PATH;
   for (const size of sizes) {
     servers.content.setLibrary({ items: generateItems(size) });
     const options = { viewport: { width: 1080, height: 1920 }, hasTouch: true };
-    const [realContext, bareContext] = await Promise.all([
-      browser.newContext(options),
-      browser.newContext(options),
-    ]);
+    const contexts = await Promise.all([0, 1, 2].map(() => browser.newContext(options)));
+    const [realContext, inViewContext, everyContext] = contexts as [
+      BrowserContext,
+      BrowserContext,
+      BrowserContext,
+    ];
     try {
       const real = await openPage(realContext, servers.pageUrl, async (page) => {
         await page.locator('#MainCarousel .item').first().waitFor({ state: 'attached', timeout: 120_000 });
@@ -105,53 +109,70 @@ export async function filterAgainstBare(
         await tap(page, '#instructions');
         await page.locator('#instructions').waitFor({ state: 'hidden' });
       });
-      const bare = await openPage(bareContext, servers.pageUrl + BARE_PATH, (page) =>
-        page.locator('body[data-ready]').waitFor({ state: 'attached', timeout: 120_000 }),
-      );
-      const related = { a: [] as number[], b: [] as number[] };
-      let turn = { a: 0, b: 0 };
-      const paired = await interleave(
-        {
-          name: 'browser host',
+      const bareReady = (page: Page): Promise<void> =>
+        page.locator('body[data-ready]').waitFor({ state: 'attached', timeout: 120_000 });
+      const inView = await openPage(inViewContext, bareUrl + '?inView', bareReady);
+      const every = await openPage(everyContext, bareUrl, bareReady);
+      const related: number[][] = [[], [], []];
+      const side = (name: string, page: Page, open: string | null, option: string, index: number) => {
+        let turn = 0;
+        return {
+          name,
           run: async () => {
-            const run = await pick(real, '#dd1', '#marketddholder .dropdown a', LABELS[turn.a++ % 2] ?? '');
-            related.a.push(run.related);
+            const run = await pick(page, open, option, LABELS[turn++ % 2] ?? '');
+            related[index]?.push(run.related);
             return run.main;
           },
-        },
-        {
-          name: 'bare page',
-          run: async () => {
-            const run = await pick(bare, null, '#bare-dropdown a', LABELS[turn.b++ % 2] ?? '');
-            related.b.push(run.related);
-            return run.main;
-          },
-        },
+        };
+      };
+      const [main = [], mainInView = [], mainEvery = []] = await interleaveAll(
+        [
+          side('browser host', real, '#dd1', '#marketddholder .dropdown a', 0),
+          side('bare page, cards in view', inView, null, '#bare-dropdown a', 1),
+          side('bare page, a slide per card', every, null, '#bare-dropdown a', 2),
+        ],
         runs,
       );
-      turn = { a: 0, b: 0 };
+      // the warm-up round's figures are left out, as for the main carousel
+      const [tiles = [], tilesInView = [], tilesEvery = []] = related.map((values) => values.slice(1));
       const label = size.toLocaleString('en-GB').replace(',', ' ') + ' items';
+      const host = (values: number[]) => ({ name: 'browser host', values });
+      const waits =
+        'both sides keep the screen’s own waits: the carousel built 5 ms after the cards, the related ' +
+        'tiles 10 ms later, inserted 10 ms apart';
       rows.push(
         {
           measurement: 'filter run to the rebuilt main carousel, ' + label,
-          a: { name: 'browser host', values: paired.a },
-          b: { name: 'bare page', values: paired.b },
+          a: host(main),
+          b: { name: 'bare page, cards in view', values: mainInView },
           unit: 'ms',
-          goal: { atMost: 2 },
+          goal: { atMost: 1.5 },
         },
         {
           measurement: '(same runs) to its related tiles, ' + label,
-          a: { name: 'browser host', values: related.a.slice(1) },
-          b: { name: 'bare page', values: related.b.slice(1) },
+          a: host(tiles),
+          b: { name: 'bare page, cards in view', values: tilesInView },
           unit: 'ms',
-          goal: { atMost: 2 },
-          note:
-            'both sides keep the screen’s own waits: the carousel built 5 ms after the cards, the related ' +
-            'tiles 10 ms later, inserted 10 ms apart',
+          goal: { atMost: 1.5 },
+          note: waits,
+        },
+        {
+          measurement: '(same runs) to the rebuilt main carousel, against a slide per card, ' + label,
+          a: host(main),
+          b: { name: 'bare page, a slide per card', values: mainEvery },
+          unit: 'ms',
+          goal: {},
+        },
+        {
+          measurement: '(same runs) to its related tiles, against a slide per card, ' + label,
+          a: host(tiles),
+          b: { name: 'bare page, a slide per card', values: tilesEvery },
+          unit: 'ms',
+          goal: {},
         },
       );
     } finally {
-      await Promise.all([realContext.close(), bareContext.close()]);
+      await Promise.all(contexts.map((context) => context.close()));
     }
   }
   return rows;

@@ -10,17 +10,21 @@ export interface Paired {
 }
 
 /**
- * Runs the two sides in turn, A B A B, so that a slow spell of the machine falls on both alike; the
- * first pair only warms both up and is not kept.
+ * Runs the sides in turn, A B C A B C, so that a slow spell of the machine falls on all alike; the first
+ * round only warms them up and is not kept. The values come back side by side.
  */
-export async function interleave(a: Side, b: Side, runs: number): Promise<Paired> {
-  const kept: Paired = { a: [], b: [] };
-  for (let round = 0; round <= runs; round += 1) {
-    const first = await a.run();
-    const second = await b.run();
-    if (round === 0) continue;
-    kept.a.push(first);
-    kept.b.push(second);
-  }
+export async function interleaveAll(sides: readonly Side[], runs: number): Promise<number[][]> {
+  const kept = sides.map((): number[] => []);
+  for (let round = 0; round <= runs; round += 1)
+    for (const [index, side] of sides.entries()) {
+      const value = await side.run();
+      if (round > 0) kept[index]?.push(value);
+    }
   return kept;
+}
+
+/** Two sides in turn, A B A B, after one warm-up pair. */
+export async function interleave(a: Side, b: Side, runs: number): Promise<Paired> {
+  const [first = [], second = []] = await interleaveAll([a, b], runs);
+  return { a: first, b: second };
 }
