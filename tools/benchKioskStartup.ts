@@ -1,11 +1,12 @@
-// npm run bench:kiosk [-- --sizes 1000,5000,20000 --cap 240]: times start-up to the browse screen on the
-// kiosk shell against the browser host (kiosk mode) on the same generated feed, with every file already
-// on the device, as on a kiosk after its first sync. Not a test: it prints a table of times and ratios.
+// npm run bench:kiosk [-- --sizes 1000,5000,20000 --cap 240]: times start-up until the browse screen is
+// drawn and answers a tap on its next arrow, on the kiosk shell against the browser host (kiosk mode) on
+// the same generated feed, with every file already on the device, as on a kiosk after its first sync.
+// Not a test: it prints a table of times and ratios.
 import { copyFile, mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { parseArgs } from 'node:util';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { catalogue } from '../sample-content/catalogue';
 import type { SampleItem } from '../sample-content/SampleItem';
 import { startSampleServers } from '../sample-servers/startSampleServers';
@@ -13,6 +14,8 @@ import { ShellLog } from '../shells/common/ShellLog';
 import { ensureBuiltPage } from '../shells/common/ensureBuiltPage';
 import { startKioskShell } from '../shells/kiosk/startKioskShell';
 import { launchChromium } from '../test/e2e/harness/launchChromium';
+import { bundlePageScript } from '../shells/common/bundlePageScript';
+import { tapWhenDrawn } from './bench/tapWhenDrawn';
 
 const { values } = parseArgs({
   options: { sizes: { type: 'string', default: '1000,5000,20000' }, cap: { type: 'string', default: '240' } },
@@ -29,7 +32,13 @@ function library(size: number): SampleItem[] {
   });
 }
 
-/** Confirms the setup form of every page the host shows; resolves with the ms from the first confirmation. */
+const probe = await bundlePageScript('tools/bench/browseProbe.ts', 'browseProbe', null);
+const probed = new WeakSet<BrowserContext>();
+
+/**
+ * Confirms the setup form of every page the host shows and taps the next arrow once the browse screen is
+ * drawn; resolves with the ms from the first confirmation until a tap was answered.
+ */
 async function timeToBrowse(currentPage: () => Page): Promise<number | null> {
   const confirmed = new WeakSet<Page>();
   let started: number | null = null;
@@ -43,16 +52,28 @@ async function timeToBrowse(currentPage: () => Page): Promise<number | null> {
       await new Promise((done) => setTimeout(done, 50));
       continue;
     }
+    if (!probed.has(page.context())) {
+      // the probe runs from the next page load on
+      probed.add(page.context());
+      await page.context().addInitScript({ content: probe });
+      await page.reload().catch(() => undefined);
+    }
     const state = await page
       .evaluate(() =>
-        'indexController' in window
+        document.querySelector('#MainCarousel.swiper-initialized .item') !== null
           ? 'browse'
           : document.getElementById('chooseOptions') !== null
             ? 'setup'
             : 'loading',
       )
       .catch(() => 'gone');
-    if (state === 'browse') return started === null ? null : Date.now() - started;
+    if (state === 'browse') {
+      const answered = await tapWhenDrawn(page, deadline - Date.now()).then(
+        () => true,
+        () => false,
+      );
+      if (answered) return started === null ? null : Date.now() - started;
+    }
     if (state === 'setup' && !confirmed.has(page)) {
       confirmed.add(page);
       await page.locator('#select_antenna').selectOption('1');
@@ -127,7 +148,9 @@ try {
 } finally {
   await servers.close();
 }
-console.log('\nfrom the setup confirmation to the browse screen, files already on the device');
+console.log(
+  '\nfrom the setup confirmation until the browse screen answered a tap on its next arrow, files already on the device',
+);
 console.log('| items | browser host s | kiosk s | kiosk / browser | watchdog lines |');
 console.log('|---:|---:|---:|---:|---:|');
 for (const row of rows) console.log(row);

@@ -8,6 +8,8 @@ export interface RatioRow {
   readonly unit: string;
   /** The goal for the ratio a/b (or for a alone when there is no b). */
   readonly goal: { readonly atMost?: number; readonly atLeast?: number };
+  /** Why the row misses its goal whatever its ratio (a watchdog line, say). */
+  readonly missed?: string;
   /** Anything a reader needs beside the figures (peak memory, why a run was left out). */
   readonly note?: string;
 }

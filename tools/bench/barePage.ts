@@ -1,6 +1,7 @@
 // The least a start-up must do, for the benchmark to compare with: fetch the three fragments in turn,
-// parse them, read the same fields, write the same JSON to local storage, add one hidden image per
-// thumbnail, draw one card.
+// parse them, read the same fields, write the same JSON to local storage, draw the featured cards a
+// visitor sees in a carousel whose next arrow answers a tap, then add one hidden image per thumbnail.
+import { bareCarousel } from './bareCarousel';
 import { readBareLibrary } from './bareLibrary';
 
 async function start(): Promise<void> {
@@ -12,28 +13,24 @@ async function start(): Promise<void> {
     );
   } catch {
     // a library beyond the storage quota fails alike in the page it stands for
+    console.log('FEED_DATA_FILE.json was not stored, local storage is full');
   }
-  for (const item of inFeedOrder) {
-    const image = document.createElement('img');
-    image.hidden = true;
-    image.src = item.thumbnail;
-    document.body.appendChild(image);
-  }
-  const first = inFeedOrder.find((item) => item.categories.includes('41')) ?? inFeedOrder[0];
-  const carousel = document.createElement('div');
-  carousel.id = 'MainCarousel';
-  carousel.dataset['categories'] = names.join('|');
-  const card = document.createElement('div');
-  card.className = 'item';
-  card.id = first?.using_id ?? '';
-  const title = document.createElement('span');
-  title.className = 'title';
-  title.textContent = first?.title ?? '';
-  const picture = document.createElement('img');
-  picture.src = first?.thumbnail ?? '';
-  card.append(title, picture);
-  carousel.append(card);
-  document.body.append(carousel);
+  const featured = inFeedOrder.filter((item) => item.categories.includes('41'));
+  const carousel = bareCarousel(document.body);
+  document.body.dataset['categories'] = names.join('|');
+  carousel.show(featured.length === 0 ? inFeedOrder : featured);
+  // the thumbnails' preloads follow the first frame, as nothing on screen waits for them; a tap that
+  // comes meanwhile waits for them alike
+  const preload = (): void => {
+    for (const item of inFeedOrder) {
+      if (item.thumbnail === '') continue;
+      const image = document.createElement('img');
+      image.hidden = true;
+      image.src = item.thumbnail;
+      document.body.appendChild(image);
+    }
+  };
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(preload)));
 }
 
 void start();

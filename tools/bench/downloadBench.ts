@@ -11,6 +11,7 @@ import type { ReadableStream as WebReadableStream } from 'node:stream/web';
 import { startSampleServers } from '../../sample-servers/startSampleServers';
 import { forkKiosk, type KioskProcess } from '../../test/faults/harness/forkKiosk';
 import { interleave } from './interleave';
+import { median } from './median';
 import type { RatioRow } from './RatioRow';
 
 const FILE = 'big/large-film.mp4';
@@ -51,7 +52,12 @@ interface MemorySample {
   readonly rss: number;
 }
 
-export async function downloadBench(runs: number, megabytes = 500): Promise<RatioRow> {
+const IDLE_SAMPLES = 20;
+/** The shell's memory goal: its peak during a download at most this far above its idle figure. */
+const MEMORY_ALLOWANCE_MB = 32;
+
+/** The kiosk's download against a plain copy, and the shell's memory meanwhile against its idle figure. */
+export async function downloadBench(runs: number, megabytes = 500): Promise<RatioRow[]> {
   const bytes = megabytes * MB;
   const folder = await mkdtemp(join(tmpdir(), 'bench-download-'));
   const mediaDir = join(folder, 'media');
@@ -85,6 +91,13 @@ export async function downloadBench(runs: number, megabytes = 500): Promise<Rati
   try {
     kiosk = await forkKiosk({ folder: join(folder, 'kiosk'), pageUrl: servers.pageUrl });
     const shown = kiosk;
+    // the shell showing its setup form, before any download: its idle figure
+    const idleSamples: number[] = [];
+    for (let sample = 0; sample < IDLE_SAMPLES; sample += 1) {
+      idleSamples.push(await residentMb(shown.pid));
+      await new Promise((done) => setTimeout(done, 100));
+    }
+    const idle = median(idleSamples);
     const target = join(shown.documentsFolder, 'VelmoraData', 'large-film.mp4');
     const dataFolder = join(shown.documentsFolder, 'VelmoraData');
     const copyTarget = join(folder, 'copy.mp4');
@@ -134,24 +147,35 @@ export async function downloadBench(runs: number, megabytes = 500): Promise<Rati
       runs,
     );
     const firstPart = samples.filter((sample) => sample.received <= 100 * MB);
-    const peak = (list: readonly MemorySample[]): string =>
-      list.length === 0 ? '–' : Math.max(...list.map((sample) => sample.rss)).toFixed(0);
-    return {
-      measurement: `kiosk download of a ${String(megabytes)} MB file, loopback`,
-      a: { name: 'kiosk shell', values: paired.a },
-      b: { name: 'plain copy', values: paired.b },
-      unit: 'MB/s',
-      goal: { atLeast: 0.8 },
-      note:
-        `the shell process's resident memory peaked at ${peak(firstPart)} MB within the first 100 MB ` +
-        `of a download and at ${peak(samples)} MB over the whole file (sampled every 100 ms); both sides ` +
-        'write to the same disk and make the file durable before it counts; in the kiosk runs every byte ' +
-        'was in the partial file after ' +
-        written.map(([bytesIn]) => bytesIn.toFixed(1)).join(', ') +
-        ' s and the file had its name after ' +
-        written.map(([, named]) => named.toFixed(1)).join(', ') +
-        ' s',
-    };
+    const peak = (list: readonly MemorySample[]): number =>
+      list.length === 0 ? NaN : Math.max(...list.map((sample) => sample.rss));
+    const mb = (value: number): string => (Number.isNaN(value) ? '–' : value.toFixed(0));
+    return [
+      {
+        measurement: `kiosk download of a ${String(megabytes)} MB file, loopback`,
+        a: { name: 'kiosk shell', values: paired.a },
+        b: { name: 'plain copy', values: paired.b },
+        unit: 'MB/s',
+        goal: { atLeast: 0.8 },
+        note:
+          'both sides write to the same disk and make the file durable before it counts; in the kiosk ' +
+          'runs every byte was in the partial file after ' +
+          written.map(([bytesIn]) => bytesIn.toFixed(1)).join(', ') +
+          ' s and the file had its name after ' +
+          written.map(([, named]) => named.toFixed(1)).join(', ') +
+          ' s',
+      },
+      {
+        measurement: `(same runs) kiosk shell resident memory above its idle figure, ${String(megabytes)} MB file`,
+        a: { name: 'peak − idle', values: [peak(samples) - idle] },
+        unit: 'MB',
+        goal: { atMost: MEMORY_ALLOWANCE_MB },
+        note:
+          `idle ${mb(idle)} MB (its setup form shown, before any download), peak ${mb(peak(firstPart))} MB ` +
+          `within the first 100 MB of a download and ${mb(peak(samples))} MB over the whole file ` +
+          '(sampled every 100 ms)',
+      },
+    ];
   } finally {
     await kiosk?.close();
     await servers.close();

@@ -2,7 +2,16 @@ import { median } from './median';
 import type { RatioRow } from './RatioRow';
 
 const figure = (value: number): string =>
-  Number.isNaN(value) ? '–' : value >= 100 ? value.toFixed(0) : value.toFixed(value >= 10 ? 1 : 2);
+  Number.isNaN(value)
+    ? '–'
+    : value === Infinity
+      ? '∞'
+      : value >= 100
+        ? value.toFixed(0)
+        : value.toFixed(value >= 10 ? 1 : 2);
+
+const ratio = (value: number): string =>
+  Number.isNaN(value) ? '–' : value === Infinity ? '∞' : value.toFixed(2) + 'x';
 
 function side(values: readonly number[], unit: string): string {
   if (values.length === 0) return 'not measured';
@@ -16,8 +25,9 @@ function goalText(goal: RatioRow['goal'], ratio: boolean): string {
   return '';
 }
 
-function verdict(value: number, goal: RatioRow['goal']): string {
+function verdict(value: number, goal: RatioRow['goal'], missed: string | undefined): string {
   if (goal.atMost === undefined && goal.atLeast === undefined) return '';
+  if (missed !== undefined) return 'MISSED (' + missed + ')';
   if (Number.isNaN(value)) return 'not measured';
   if (goal.atMost !== undefined && value > goal.atMost) return 'MISSED';
   if (goal.atLeast !== undefined && value < goal.atLeast) return 'MISSED';
@@ -44,12 +54,12 @@ export function formatRatioTable(rows: readonly RatioRow[]): string {
       ratioText =
         a.values.length === 0 || b.values.length === 0
           ? '–'
-          : `${value.toFixed(2)}x (${Math.min(...pairs).toFixed(2)}–${Math.max(...pairs).toFixed(2)})`;
+          : `${ratio(value)} (${ratio(Math.min(...pairs))}–${ratio(Math.max(...pairs))})`;
     }
     lines.push(
       `| ${row.measurement} | ${a.name} | ${side(a.values, row.unit)} | ${b?.name ?? ''} | ` +
         `${b === undefined ? '' : side(b.values, row.unit)} | ${ratioText} | ` +
-        `${goalText(row.goal, b !== undefined)} | ${verdict(value, row.goal)} |`,
+        `${goalText(row.goal, b !== undefined)} | ${verdict(value, row.goal, row.missed)} |`,
     );
     if (row.note !== undefined) notes.push(`- ${row.measurement}: ${row.note}`);
   }

@@ -32,7 +32,7 @@ export async function pageScriptSize(browser: Browser, pageUrl: string): Promise
       measurement: 'main page JavaScript until the browse screen, gzip',
       a: { name: 'main page', values: [total] },
       unit: 'KB',
-      goal: { atMost: 120 },
+      goal: { atMost: 100 },
       note:
         sizes.map((script) => `${script.name} ${(script.gzip / 1024).toFixed(1)} KB`).join(', ') +
         '; ' +

@@ -1,78 +1,94 @@
-// Start-up to the browse screen: the browser host against a bare page, and the kiosk shell against the
-// browser host, on generated libraries served by the sample content server.
+// Start-up until the browse screen is drawn and answers a tap: the browser host against a bare page, and
+// the kiosk shell against the browser host, on generated libraries served by the sample content server.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { SampleServers } from '../../sample-servers/SampleServerTypes';
 import type { SampleItem } from '../../sample-content/SampleItem';
-import { startTestKiosk } from '../../test/e2e/shells/startTestKiosk';
+import { startTestKiosk, type TestKiosk } from '../../test/e2e/shells/startTestKiosk';
 import { bundleEntry } from '../../shells/common/bundleEntry';
-import type { BrowseTimes } from './browseProbe';
 import { bundlePageScript } from '../../shells/common/bundlePageScript';
-import { generateItems } from './generateItems';
+import type { BrowseTimes } from './browseProbe';
+import { generateItems, type LibraryShape } from './generateItems';
 import { interleave } from './interleave';
 import type { RatioRow } from './RatioRow';
+import { startUpFigure } from './startUpFigure';
+import { tapWhenDrawn } from './tapWhenDrawn';
 
 const VIEWPORT = { width: 1080, height: 1920 };
 const BARE_PATH = '/bench-bare.html';
-const RUN_TIMEOUT_MS = 300_000;
-// the first filter run follows the screen's start at once outside kiosk mode, and at the latest after 3 s
-const CARD_WAIT_MS = 5_000;
+const SAVED_LIBRARY = 'FEED_DATA_FILE.json';
 
-export type BrowseMarker = 'card' | 'indexScreen';
+export interface StartupPlan {
+  readonly sizes: readonly number[];
+  readonly runs: number;
+  readonly shape: LibraryShape;
+  /** A run that has not answered by then counts as never answering. */
+  readonly capMs: number;
+}
+
+/** The goals for the ratio of the start-up times, by library size. */
+export const startGoal = (size: number): number => (size >= 20_000 ? 1.2 : size >= 5_000 ? 1.25 : 1.3);
+const KIOSK_GOAL = 1.3;
 
 // bundled, not taken from the function's own text, which the TypeScript loader may have decorated
 const browseProbeScript = (): Promise<string> =>
   bundlePageScript('tools/bench/browseProbe.ts', 'browseProbe', null);
 
-const times = (page: Page): Promise<BrowseTimes> =>
-  page.evaluate(() => (window as unknown as { __browseTimes: BrowseTimes }).__browseTimes);
+const label = (size: number, shape: LibraryShape): string =>
+  size.toLocaleString('en-GB').replace(',', ' ') +
+  ' items' +
+  (shape === 'allFeatured' ? ', every item featured, no media files' : '');
 
-async function reached(page: Page, marker: BrowseMarker, timeout = RUN_TIMEOUT_MS): Promise<BrowseTimes> {
-  await page.waitForFunction(
-    (name) => (window as unknown as { __browseTimes?: BrowseTimes }).__browseTimes?.[name] !== undefined,
-    marker,
-    { timeout, polling: 50 },
-  );
-  return times(page);
-}
+const firstLine = (error: unknown): string => String(error).split('\n')[0] ?? '';
 
-/** Whether this build draws cards yet; until the browse view does, its mounted screen is the mark. */
-export async function chooseMarker(browser: Browser, pageUrl: string): Promise<BrowseMarker> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  try {
-    await context.addInitScript({ content: await browseProbeScript() });
-    const page = await context.newPage();
-    await page.goto(pageUrl);
-    await reached(page, 'indexScreen');
-    return await reached(page, 'card', CARD_WAIT_MS).then(
-      () => 'card' as const,
-      () => 'indexScreen' as const,
-    );
-  } finally {
-    await context.close();
-  }
-}
-
-interface ColdStart {
-  readonly browse: number;
-  /** When the feed request started. */
+/** What one start gave: its figure (infinite when it never answered) and what else it showed. */
+interface Start {
+  readonly value: number;
   readonly feedRequest: number;
+  /** The saved library is not in local storage after the run, or the page said it did not fit. */
+  readonly saveFailed: boolean;
+  readonly failure?: string;
 }
 
-async function coldStart(browser: Browser, url: string, marker: BrowseMarker): Promise<ColdStart> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+/** The times the page noted, whatever state it is in; none when it has gone. */
+const noted = (page: Page): Promise<BrowseTimes> =>
+  page
+    .evaluate(() => (window as unknown as { __browseTimes?: BrowseTimes }).__browseTimes ?? {})
+    .catch(() => ({}));
+
+async function startOn(page: Page, capMs: number): Promise<Start> {
+  let failure: string | undefined;
+  const times = await tapWhenDrawn(page, capMs).catch(async (error: unknown) => {
+    failure = firstLine(error);
+    return noted(page);
+  });
+  const after = await page
+    .evaluate(
+      (key) => ({
+        saved: localStorage.getItem(key) !== null,
+        feedRequest:
+          performance.getEntriesByType('resource').find((entry) => new URL(entry.name).pathname === '/all')
+            ?.startTime ?? NaN,
+      }),
+      SAVED_LIBRARY,
+    )
+    .catch(() => ({ saved: false, feedRequest: NaN }));
+  return {
+    value: startUpFigure(times) ?? Infinity,
+    feedRequest: after.feedRequest,
+    saveFailed: times.quotaFull === true || !after.saved,
+    ...(failure === undefined ? {} : { failure }),
+  };
+}
+
+async function coldStart(browser: Browser, url: string, capMs: number): Promise<Start> {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
   try {
     await context.addInitScript({ content: await browseProbeScript() });
     const page = await context.newPage();
     await page.goto(url);
-    const browse = (await reached(page, marker))[marker] ?? NaN;
-    const feedRequest = await page.evaluate(
-      () =>
-        performance.getEntriesByType('resource').find((entry) => new URL(entry.name).pathname === '/all')
-          ?.startTime ?? NaN,
-    );
-    return { browse, feedRequest };
+    return await startOn(page, capMs);
   } finally {
     await context.close();
   }
@@ -91,54 +107,65 @@ export async function serveBarePage(servers: SampleServers): Promise<string> {
   return servers.pageUrl + BARE_PATH;
 }
 
-const label = (size: number): string => size.toLocaleString('en-GB').replace(',', ' ') + ' items';
+/** What the runs of one side showed beside their figures, for the row's note. */
+function sideNotes(name: string, starts: readonly Start[], checkSave: boolean): string[] {
+  const notes: string[] = [];
+  const failed = starts.filter((start) => start.failure !== undefined);
+  if (failed.length > 0)
+    notes.push(
+      `${name}: ${String(failed.length)} of ${String(starts.length)} runs never answered (` +
+        [...new Set(failed.map((start) => start.failure))].join('; ') +
+        ')',
+    );
+  const unsaved = starts.filter((start) => start.saveFailed).length;
+  if (checkSave && unsaved > 0)
+    notes.push(
+      `${name}: the save failed its storage quota in ${String(unsaved)} of ${String(starts.length)} runs`,
+    );
+  return notes;
+}
 
 /** Browser host start-up against the bare page, at each size. */
 export async function browserAgainstBare(
   browser: Browser,
   servers: SampleServers,
-  sizes: readonly number[],
-  runs: number,
-  marker: BrowseMarker,
+  plan: StartupPlan,
 ): Promise<RatioRow[]> {
   const bareUrl = await serveBarePage(servers);
   const rows: RatioRow[] = [];
-  for (const size of sizes) {
-    servers.content.setLibrary({ items: generateItems(size) });
-    const requests = { a: [] as number[], b: [] as number[] };
+  for (const size of plan.sizes) {
+    servers.content.setLibrary({ items: generateItems(size, plan.shape) });
+    const starts = { a: [] as Start[], b: [] as Start[] };
+    const side = (name: string, url: string, kept: Start[]) => ({
+      name,
+      run: async () => {
+        const start = await coldStart(browser, url, plan.capMs);
+        kept.push(start);
+        return start.value;
+      },
+    });
     const paired = await interleave(
-      {
-        name: 'browser host',
-        run: async () => {
-          const run = await coldStart(browser, servers.pageUrl, marker);
-          requests.a.push(run.feedRequest);
-          return run.browse;
-        },
-      },
-      // the bare page's one card is its whole screen
-      {
-        name: 'bare page',
-        run: async () => {
-          const run = await coldStart(browser, bareUrl, 'card');
-          requests.b.push(run.feedRequest);
-          return run.browse;
-        },
-      },
-      runs,
+      side('browser host', servers.pageUrl, starts.a),
+      side('bare page', bareUrl, starts.b),
+      plan.runs,
     );
+    // the warm-up pair's figures are left out, as for the start-up itself
+    const a = starts.a.slice(1);
+    const b = starts.b.slice(1);
+    const notes = [...sideNotes('browser host', a, true), ...sideNotes('bare page', b, true)];
     rows.push(
       {
-        measurement: 'start-up to the browse screen, ' + label(size),
+        measurement: 'start-up to the browse screen answering a tap, ' + label(size, plan.shape),
         a: { name: 'browser host', values: paired.a },
         b: { name: 'bare page', values: paired.b },
         unit: 'ms',
-        goal: { atMost: size >= 20_000 ? 1.2 : 1.3 },
+        goal: { atMost: startGoal(size) },
+        ...(notes.length === 0 ? {} : { note: notes.join('; ') }),
       },
       {
-        measurement: '(same runs) start of the feed request, ' + label(size),
-        // the warm-up pair's figures are left out, as for the start-up itself
-        a: { name: 'browser host', values: requests.a.slice(1) },
-        b: { name: 'bare page', values: requests.b.slice(1) },
+        measurement: '(same runs) start of the feed request, ' + label(size, plan.shape),
+        a: { name: 'browser host', values: a.map((start) => start.feedRequest) },
+        b: { name: 'bare page', values: b.map((start) => start.feedRequest) },
         unit: 'ms',
         goal: {},
       },
@@ -151,84 +178,175 @@ export async function browserAgainstBare(
 async function placeFiles(documentsFolder: string, items: readonly SampleItem[]): Promise<void> {
   const folder = join(documentsFolder, 'VelmoraData');
   await mkdir(folder, { recursive: true });
-  const names = items.flatMap((item) => [item.file, item.thumbnail, item.playlistThumb]);
+  const names = items
+    .flatMap((item) => [item.file, item.thumbnail, item.playlistThumb])
+    .filter((name) => name !== '');
   for (let at = 0; at < names.length; at += 500)
     await Promise.all(
       names.slice(at, at + 500).map((name) => writeFile(join(folder, name.split('/').pop() ?? name), '')),
     );
 }
 
-/** The kiosk page shown again, its setup confirmed as soon as it shows; the form's wait is left out. */
-async function kioskStart(page: Page, pageUrl: string, marker: BrowseMarker): Promise<number> {
-  await page.goto(pageUrl);
-  await page.locator('#select_antenna').selectOption('1', { timeout: RUN_TIMEOUT_MS });
-  await page.locator('#chooseOptions').click();
-  const seen = await reached(page, marker);
-  const held = (seen.setupConfirmed ?? 0) - (seen.setupShown ?? 0);
-  return (seen[marker] ?? NaN) - held;
+/** The page the kiosk shows, once it shows one (none between two Chromium processes). */
+async function shownPage(kiosk: TestKiosk, deadline: number): Promise<Page> {
+  for (;;) {
+    try {
+      return kiosk.page;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((done) => setTimeout(done, 50));
+    }
+  }
 }
 
-async function warmBrowserStart(context: BrowserContext, url: string, marker: BrowseMarker): Promise<number> {
+/** Rejects once the kiosk shows another page than `page`. */
+function replacement(kiosk: TestKiosk, page: Page): { promise: Promise<never>; stop(): void } {
+  let timer: ReturnType<typeof setInterval> | undefined;
+  const promise = new Promise<never>((_, reject) => {
+    timer = setInterval(() => {
+      let now: Page | undefined;
+      try {
+        now = kiosk.page;
+      } catch {
+        now = undefined;
+      }
+      if (now !== page) reject(new Error('replaced'));
+    }, 100);
+  });
+  promise.catch(() => undefined);
+  return { promise, stop: () => clearInterval(timer) };
+}
+
+interface KioskStart {
+  readonly value: number;
+  /** The watchdog replaced the page during the run; the run went on with the new one. */
+  readonly replaced: boolean;
+  readonly failure?: string;
+}
+
+/**
+ * The kiosk page shown again, its setup confirmed as soon as it shows (the form's wait is left out). A page
+ * the watchdog replaces is followed to the new one: the run then counts from its start on the shell's
+ * clock, as the visitor waits that long.
+ */
+async function kioskStart(
+  kiosk: TestKiosk,
+  pageUrl: string,
+  capMs: number,
+  probed: WeakSet<BrowserContext>,
+): Promise<KioskStart> {
+  const started = performance.now();
+  const deadline = Date.now() + capMs;
+  let replaced = false;
+  for (;;) {
+    const page = await shownPage(kiosk, deadline);
+    const watch = replacement(kiosk, page);
+    try {
+      const context = page.context();
+      if (!probed.has(context)) {
+        await context.addInitScript({ content: await browseProbeScript() });
+        probed.add(context);
+      }
+      const times = await Promise.race([
+        (async () => {
+          await page.goto(pageUrl);
+          await page.locator('#select_antenna').selectOption('1', { timeout: deadline - Date.now() });
+          await page.locator('#chooseOptions').click();
+          return tapWhenDrawn(page, deadline - Date.now());
+        })(),
+        watch.promise,
+      ]);
+      if (replaced) return { value: performance.now() - started, replaced };
+      const held = (times.setupConfirmed ?? 0) - (times.setupShown ?? 0);
+      return { value: (startUpFigure(times) ?? Infinity) - held, replaced };
+    } catch (error) {
+      let now: Page | undefined;
+      try {
+        now = kiosk.page;
+      } catch {
+        now = undefined;
+      }
+      if (now === page && Date.now() < deadline && !page.isClosed()) throw error;
+      if (Date.now() >= deadline) return { value: Infinity, replaced, failure: firstLine(error) };
+      replaced = true;
+    } finally {
+      watch.stop();
+    }
+  }
+}
+
+async function warmBrowserStart(context: BrowserContext, url: string, capMs: number): Promise<number> {
   const page = await context.newPage();
   try {
     await page.goto(url);
-    return (await reached(page, marker))[marker] ?? NaN;
+    return (await startOn(page, capMs)).value;
   } finally {
     await page.close();
   }
 }
 
-/** The kiosk shell with every file present against the browser host on the same feed, both after a first run. */
+/**
+ * The kiosk shell against the browser host on the same feed, both after a first run, with every file the
+ * library names present.
+ */
 export async function kioskAgainstBrowser(
   browser: Browser,
   servers: SampleServers,
-  sizes: readonly number[],
-  runs: number,
-  marker: BrowseMarker,
+  plan: StartupPlan,
 ): Promise<RatioRow[]> {
   const rows: RatioRow[] = [];
-  for (const size of sizes) {
-    const items = generateItems(size);
+  for (const size of plan.sizes) {
+    const items = generateItems(size, plan.shape);
     servers.content.setLibrary({ items });
     const kiosk = await startTestKiosk({ pageUrl: servers.pageUrl });
-    const replaced: string[] = [];
+    const starts: KioskStart[] = [];
+    // the kiosk's mouse-like input on both sides
     const context = await browser.newContext({ viewport: VIEWPORT });
     try {
       await placeFiles(kiosk.documentsFolder, items);
-      await kiosk.page.context().addInitScript({ content: await browseProbeScript() });
       await context.addInitScript({ content: await browseProbeScript() });
+      const probed = new WeakSet<BrowserContext>();
       const paired = await interleave(
         {
           name: 'kiosk shell',
-          // the watchdog may replace a page it finds hung; the run is then made again on the new one
           run: async () => {
-            for (let attempt = 1; ; attempt += 1)
-              try {
-                return await kioskStart(kiosk.page, servers.pageUrl, marker);
-              } catch (error) {
-                if (attempt === 3) throw error;
-                replaced.push(String(error).split('\n')[0] ?? '');
-                await new Promise((done) => setTimeout(done, 2_000));
-              }
+            const start = await kioskStart(kiosk, servers.pageUrl, plan.capMs, probed);
+            starts.push(start);
+            return start.value;
           },
         },
-        { name: 'browser host', run: () => warmBrowserStart(context, servers.pageUrl, marker) },
-        runs,
+        { name: 'browser host', run: () => warmBrowserStart(context, servers.pageUrl, plan.capMs) },
+        plan.runs,
       );
+      const watchdog = kiosk.log.lines.filter((line) => line.startsWith('watchdog:'));
+      const replaced = starts.filter((start) => start.replaced).length;
+      const failed = starts.filter((start) => start.failure !== undefined);
+      const notes = [
+        ...(watchdog.length === 0
+          ? []
+          : [String(watchdog.length) + ' watchdog lines: ' + [...new Set(watchdog)].join('; ')]),
+        ...(replaced === 0
+          ? []
+          : [`${String(replaced)} of ${String(starts.length)} kiosk runs lost their page to the watchdog`]),
+        ...(failed.length === 0
+          ? []
+          : [
+              `${String(failed.length)} kiosk runs never answered (` +
+                [...new Set(failed.map((start) => start.failure))].join('; ') +
+                ')',
+            ]),
+      ];
       rows.push({
-        measurement: 'kiosk start-up, every file present, ' + label(size),
+        measurement:
+          'kiosk start-up, ' +
+          (plan.shape === 'tenthFeatured' ? 'every file present, ' : '') +
+          label(size, plan.shape),
         a: { name: 'kiosk shell', values: paired.a },
         b: { name: 'browser host', values: paired.b },
         unit: 'ms',
-        goal: { atMost: 1.5 },
-        ...(replaced.length === 0
-          ? {}
-          : {
-              note:
-                String(replaced.length) +
-                ' kiosk runs made again after: ' +
-                [...new Set(replaced)].join('; '),
-            }),
+        goal: { atMost: KIOSK_GOAL },
+        ...(watchdog.length === 0 ? {} : { missed: 'watchdog lines' }),
+        ...(notes.length === 0 ? {} : { note: notes.join('; ') }),
       });
     } finally {
       await context.close();
