@@ -24,6 +24,30 @@ describe('background alignment', () => {
     expect(button.style.backgroundSize).toBe('1080px auto');
   });
 
+  it('reads every box before it writes any style, so the page is laid out once', () => {
+    const win = fakeViewportWindow(1080, 1920);
+    const steps: string[] = [];
+    for (const top of [100, 200, 300]) {
+      const button = buttonAt(win.document, 0, top, 60);
+      button.getBoundingClientRect = () => {
+        steps.push('read');
+        return { left: 0, top, width: 300, height: 60 } as DOMRect;
+      };
+      const style = button.style;
+      Object.defineProperty(button, 'style', {
+        value: new Proxy(style, {
+          set: (target, name, value) => {
+            steps.push('write');
+            return Reflect.set(target, name, value);
+          },
+        }),
+      });
+    }
+    relativeOffsetBackgroundImage('relativebackground', false, win);
+
+    expect(steps.join(' ')).toBe('read read read write write write write write write');
+  });
+
   it('works in canvas pixels on a zoomed page', () => {
     const win = fakeViewportWindow(768, 1024);
     win.rootZoomFactor = 768 / 1080;

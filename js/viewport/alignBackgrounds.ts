@@ -14,7 +14,9 @@ export function relativeOffsetBackgroundImage(
 ): void {
   const zoom = win.rootZoomFactor ?? 1;
   const bottomAligned = onBottom && win.isUsingMobile !== true;
-  for (const element of win.document.getElementsByClassName(className) as HTMLCollectionOf<HTMLElement>) {
+  const elements = [...(win.document.getElementsByClassName(className) as HTMLCollectionOf<HTMLElement>)];
+  // every box is read before any style is written, so the page is laid out once, not once per element
+  const places = elements.map((element) => {
     // the box is measured in window pixels; the background is laid out in the zoomed page's own pixels
     const box = element.getBoundingClientRect();
     const left = Math.floor((box.left + win.scrollX) / zoom);
@@ -24,8 +26,13 @@ export function relativeOffsetBackgroundImage(
       const imageHeight = Math.floor(STAGE_AREA / win.innerWidth);
       top = top + (imageHeight - shown) - element.offsetHeight;
     }
-    element.style.backgroundSize = Math.floor(win.innerWidth / zoom) + 'px auto';
+    return { left, top };
+  });
+  const size = Math.floor(win.innerWidth / zoom) + 'px auto';
+  elements.forEach((element, index) => {
+    const { left, top } = places[index] ?? { left: 0, top: 0 };
+    element.style.backgroundSize = size;
     // negated as numbers, so that a top above the page edge still gives a position the page accepts
     element.style.backgroundPosition = -left + 'px ' + -top + 'px';
-  }
+  });
 }
