@@ -15,16 +15,18 @@ function libraryOf(items: CachedItem[]): CacheData {
 function complete(
   record: CacheData,
   config: CompletionContext['config'] = {},
-): { progress: { processStatus: string } } {
+): { progress: { processStatus: string }; drawn: () => void } {
   const progress = { processStatus: 'Validating content' };
+  const afterDrawn: (() => void)[] = [];
   record.taxonomy = [...(document.getElementById('defaultTaxonomy')?.children ?? [])];
   completeLibrary(record, {
     fs: { getDownloaded: (url) => ({ type: 'url', url: 'local:' + url, filename: url }) },
     config,
     doc: document,
     progress,
+    afterFirstFrame: (run) => afterDrawn.push(run),
   });
-  return { progress };
+  return { progress, drawn: () => afterDrawn.splice(0).forEach((run) => run()) };
 }
 
 const hiddenImages = (): string[] =>
@@ -48,20 +50,25 @@ describe('completing the library record', () => {
     expect(record.documentTypes).toEqual(['Video', 'Brochure']);
   });
 
-  it('gives local thumbnail addresses and starts loading them', () => {
-    const record = libraryOf([item('a')]);
-    const { progress } = complete(record);
+  it('gives local thumbnail addresses and starts loading them once the browse screen is drawn', () => {
+    const record = libraryOf([item('a'), item('b')]);
+    const { progress, drawn } = complete(record);
     expect(record.inFeedOrder[0]).toMatchObject({
       thumbnailURL: 'local:http://content.test/media/a.jpg',
       playlist_thumbURL: 'local:http://content.test/media/a_small.jpg',
     });
-    expect(hiddenImages()).toEqual(['local:http://content.test/media/a.jpg']);
     expect(progress.processStatus).toBe('Finalizing initialization');
+    expect(hiddenImages()).toEqual([]);
+    drawn();
+    expect(hiddenImages()).toEqual([
+      'local:http://content.test/media/a.jpg',
+      'local:http://content.test/media/b.jpg',
+    ]);
   });
 
   it('falls back to the default thumbnail and an empty small one, without preloading', () => {
     const record = libraryOf([item('a', { thumbnail: '', playlist_thumb: '' })]);
-    complete(record);
+    complete(record).drawn();
     expect(record.inFeedOrder[0]).toMatchObject({
       thumbnailURL: 'img/DefaultThumb.jpg',
       playlist_thumbURL: '',

@@ -13,6 +13,8 @@ export interface CompletionContext {
   readonly config: Pick<ConfigData, 'availableMarkets' | 'availableProducts'>;
   readonly doc: Document;
   readonly progress: { processStatus: string };
+  /** Runs work that nothing on screen waits for, once the browse screen has been drawn. */
+  readonly afterFirstFrame: (run: () => void) => void;
 }
 
 function documentTypesOf(items: readonly CachedItem[]): string[] {
@@ -30,15 +32,18 @@ function preload(doc: Document, url: string): void {
 }
 
 /** Adds what the browse screen reads to the library record, in place; none of it is saved. */
-export function completeLibrary(record: CacheData, { fs, config, doc, progress }: CompletionContext): void {
+export function completeLibrary(
+  record: CacheData,
+  { fs, config, doc, progress, afterFirstFrame }: CompletionContext,
+): void {
   record.documentTypes = documentTypesOf(record.inFeedOrder);
   progress.processStatus = 'Finalizing initialization';
+  const thumbnails: string[] = [];
   for (const item of record.inFeedOrder) {
     if (item.thumbnail === '') item.thumbnailURL = DEFAULT_THUMB_URL;
     else {
       item.thumbnailURL = fs.getDownloaded(item.thumbnail).url;
-      // starts loading now, so the cards show their pictures at once
-      preload(doc, item.thumbnailURL);
+      thumbnails.push(item.thumbnailURL);
     }
     item.playlist_thumbURL = item.playlist_thumb === '' ? '' : fs.getDownloaded(item.playlist_thumb).url;
     record.items[item.using_id] = item;
@@ -48,4 +53,9 @@ export function completeLibrary(record: CacheData, { fs, config, doc, progress }
   record.markets = refs(config.availableMarkets);
   record.productGroups = refs(config.availableProducts);
   record.featuredItems = record.inFeedOrder.filter((item) => item.categories.includes(FEATURED_CATEGORY));
+  // every thumbnail starts loading, so later cards show their pictures at once; the cards of the first
+  // screen load their own, and a request per item in the library would hold that screen back
+  afterFirstFrame(() => {
+    for (const url of thumbnails) preload(doc, url);
+  });
 }

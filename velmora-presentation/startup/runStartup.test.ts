@@ -96,7 +96,13 @@ function setup(
       return { resetSelections };
     },
   } as unknown as AppContainer;
-  const win = { document, location: { href: 'http://page.test/app/index.html#/' }, ...options.host };
+  const win = {
+    document,
+    location: { href: 'http://page.test/app/index.html#/' },
+    requestAnimationFrame: (run: () => void) => setTimeout(run, 16),
+    setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
+    ...options.host,
+  };
   return {
     deps: { Cache, fs, velmoraData, config, win, getText },
     app,

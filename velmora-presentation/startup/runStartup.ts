@@ -1,5 +1,6 @@
 import { hostDetection, type HostWindow } from '../../hosts/hostDetection';
 import type { AppContainer } from '../framework/ScreenParts';
+import type { FrameWindow } from './afterFirstFrame';
 import type { LoadingController } from '../controllers/loading';
 import type { CacheData } from '../types/CacheData';
 import type { CacheInstance } from '../types/CacheInstance';
@@ -7,12 +8,13 @@ import type { ConfigData } from '../types/ConfigData';
 import type { FileSystem } from '../types/FileSystem';
 import type { LoadingProgress } from '../types/LoadingProgress';
 import type { VelmoraData } from '../types/VelmoraData';
+import { afterFirstFrame } from './afterFirstFrame';
 import { completeLibrary } from './completeLibrary';
 
 /** What start-up needs of the loading controller. */
 export type StartupProgress = Pick<LoadingController, 'isAir' | 'resolveOnChanged'> & LoadingProgress;
 
-export interface StartupWindow extends HostWindow {
+export interface StartupWindow extends HostWindow, FrameWindow {
   readonly document: Document;
   readonly location: { readonly href: string };
   loadingController?: Partial<LoadingProgress> | undefined;
@@ -73,7 +75,13 @@ export async function runStartup(app: AppContainer, deps: StartupDeps): Promise<
   await goOn('download wait', fs.waitForDownloads(progress));
   progress.processStatus = 'Validating content';
   await goOn('file audit', synced.auditFiles(config.isPublicApp));
-  completeLibrary(synced.getData(), { fs: synced.fs, config, doc: win.document, progress });
+  completeLibrary(synced.getData(), {
+    fs: synced.fs,
+    config,
+    doc: win.document,
+    progress,
+    afterFirstFrame: (run) => afterFirstFrame(win, run),
+  });
   app.controllerFor<{ resetSelections(): void }>('index', synced.getData()).resetSelections();
   return (Cache.cache ?? synced).getData();
 }
