@@ -9,6 +9,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const classicScripts: Record<string, string> = {
   deploymentSettings: 'settings/publishSettings.ts',
   kioskAliases: 'hosts/kiosk/aliases.ts',
+  askForFeed: 'js/askForFeed.ts',
   mailQueue: 'js/mailQueue.ts',
   'UI-Events': 'js/UI-Events.ts',
   // the kiosk host alone has fields typed on screen, so only its page loads the keyboard

@@ -72,7 +72,8 @@ describe('start-up on the browser host', () => {
 
   it('shows the progress display with its spinner and status texts, then the complete library', async () => {
     const { content } = site.servers;
-    content.delay('/all', 400);
+    // the feed is asked for as the page loads, so its wait overlaps the start of the application
+    content.delay('/all', 1_500);
     content.delay('/showtax', 400);
     const { page, alerts } = await browserPage();
     await page.goto(site.servers.pageUrl);
@@ -107,6 +108,9 @@ describe('start-up on the browser host', () => {
     expect(alerts).toEqual([]);
     // one category request from the loading controller, one from the sync
     expect(content.requests.filter((path) => path === '/showtax')).toHaveLength(2);
+    // asked for before the application ran, and that answer is the one the sync read
+    expect(content.requests.filter((path) => path === '/all')).toHaveLength(1);
+    expect(content.requests.indexOf('/all')).toBeLessThan(content.requests.indexOf('/showtax'));
 
     const library = await summary(page);
     expect(library.shown).toBeGreaterThan(0);
@@ -136,7 +140,10 @@ describe('start-up on the browser host', () => {
         (url) => url.startsWith(site.servers.contentUrl) || url === 'img/DefaultThumb.jpg',
       ),
     ).toBe(true);
-    expect(library.preloaded).toBe(library.thumbnails.filter((url) => url !== 'img/DefaultThumb.jpg').length);
+    // the hidden thumbnails follow the browse screen's first frame
+    await expect
+      .poll(async () => (await summary(page)).preloaded)
+      .toBe(library.thumbnails.filter((url) => url !== 'img/DefaultThumb.jpg').length);
     expect(library.taxonomyFromPage).toBe(false);
     await page.close();
   });

@@ -40,7 +40,7 @@ describe('kiosk shell with the real page', () => {
     const page = await kiosk.page.evaluate(() => ({
       scripts: [...document.scripts]
         .map((script) => script.getAttribute('src') ?? '')
-        .filter((src) => /^js\/(?!kioskAliases|deploymentSettings)/.test(src)),
+        .filter((src) => /^js\/(?!kioskAliases|deploymentSettings|askForFeed)/.test(src)),
       keyboard: typeof window.SimpleKeyboard,
       socket: typeof window.io,
     }));
