@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { ShellLog } from '../../../shells/common/ShellLog';
 import { startTabletEmulator, type TabletEmulator } from '../../../shells/tablet/startTabletEmulator';
 import { startSampleServers } from '../../../sample-servers/startSampleServers';
@@ -38,6 +38,25 @@ describe('content viewer on the tablet host in public mode', { timeout: 180_000 
   }
   const tap = (device: TabletEmulator, id: string): Promise<void> =>
     device.page.locator(`#MainCarousel [id="${id}"]`).tap();
+  /**
+   * Until the video plays with data ahead and more than a second still to go: the sample clips are short,
+   * and a finger that comes now ends the player before the clip's own end could.
+   */
+  const untilPlayingWithTimeAhead = (video: Locator): Promise<void> =>
+    expect
+      .poll(
+        () =>
+          video.evaluate(
+            (element: HTMLVideoElement) =>
+              element.currentTime > 0.1 &&
+              element.currentTime < element.duration - 1 &&
+              !element.paused &&
+              !element.seeking &&
+              element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA,
+          ),
+        { timeout: 20_000, interval: 50 },
+      )
+      .toBe(true);
   /** Every item the viewer is asked for, as its log says. */
   const watchViews = (page: Page): string[] => {
     const views: string[] = [];
@@ -161,21 +180,11 @@ describe('content viewer on the tablet host in public mode', { timeout: 180_000 
     const views = watchViews(page);
     await tap(device, STREAMED);
     const video = page.frameLocator('iframe.moviePlayer').locator('#srcContainer');
-    // the sample clip is short: the finger comes while it plays with data ahead
-    const playing = (): Promise<boolean> =>
-      video.evaluate(
-        (element: HTMLVideoElement) =>
-          element.currentTime > 0.1 &&
-          element.currentTime < element.duration - 1 &&
-          !element.paused &&
-          !element.seeking &&
-          element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA,
-      );
-    await expect.poll(playing, { timeout: 20_000, interval: 50 }).toBe(true);
+    await untilPlayingWithTimeAhead(video);
     const box = await video.boundingBox();
     if (box === null) throw new Error('the frame shows no video');
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 3);
-    await expect.poll(() => page.locator('iframe.moviePlayer').count()).toBe(0);
+    await expect.poll(() => page.locator('iframe.moviePlayer').count(), { timeout: 500 }).toBe(0);
     await expectNothingOpensBeneath(page, views);
   });
 
@@ -185,10 +194,10 @@ describe('content viewer on the tablet host in public mode', { timeout: 180_000 
     const views = watchViews(page);
     await tap(old, STREAMED);
     const video = page.locator('#movie_frame video');
-    await expectVideoPlays(video);
     await expect.poll(() => page.evaluate(() => document.fullscreenElement?.tagName)).toBe('VIDEO');
+    await untilPlayingWithTimeAhead(video);
     await tapOn(page, video);
-    await expect.poll(() => page.locator('#movie_frame').count()).toBe(0);
+    await expect.poll(() => page.locator('#movie_frame').count(), { timeout: 500 }).toBe(0);
     expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
     await expectNothingOpensBeneath(page, views);
   });
