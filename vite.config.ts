@@ -25,5 +25,7 @@ export default defineConfig({
     include: ['**/*.test.ts'],
     exclude: ['node_modules/**', 'dist/**', 'test/e2e/**'],
     restoreMocks: true,
+    // a file pattern that finds nothing is a broken suite, not a green one
+    passWithNoTests: false,
   },
 });

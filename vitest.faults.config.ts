@@ -11,6 +11,7 @@ export default defineConfig({
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 3,
-    passWithNoTests: true,
+    // a file pattern that finds nothing is a broken suite, not a green one
+    passWithNoTests: false,
   },
 });

@@ -26,7 +26,7 @@ ensureChromium();
 run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('npx', ['eslint', '.', '--max-warnings', '0']);
 run('npx', ['prettier', '--check', '.']);
-run('npx', ['vitest', 'run', '--passWithNoTests']);
+run('npx', ['vitest', 'run']);
 run('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts']);
 // the end-to-end run has just built the page
 run('npx', ['vitest', 'run', '--config', 'vitest.faults.config.ts'], {
