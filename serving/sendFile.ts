@@ -5,6 +5,9 @@ import { contentTypeFor } from './contentTypeFor';
 import { parseRange } from './parseRange';
 import { passiveTypeFor } from './passiveTypeFor';
 
+/** Files up to this size are read in one go. */
+const WHOLE_READ_BYTES = 256 * 1024;
+
 function typeHeaders(path: string, untrusted: boolean): Record<string, string> {
   if (!untrusted) return { 'Content-Type': contentTypeFor(path) };
   const passive = passiveTypeFor(path);
@@ -27,10 +30,14 @@ export async function sendFile(
   res: ServerResponse,
   path: string,
   untrusted = false,
+  /** The file itself may not be a link: one that is gets a 404. */
+  noFollow = false,
 ): Promise<void> {
   // the checks and the answer are on one open file, so no swap of names in between gets served
   // (not waiting on a named pipe planted in the file's place)
-  const handle = await open(path, constants.O_RDONLY | (constants.O_NONBLOCK ?? 0)).catch(() => null);
+  const flags =
+    constants.O_RDONLY | (constants.O_NONBLOCK ?? 0) | (noFollow ? (constants.O_NOFOLLOW ?? 0) : 0);
+  const handle = await open(path, flags).catch(() => null);
   const info = await handle?.stat().catch(() => null);
   if (handle === null || info === undefined || info === null || !info.isFile() || info.nlink > 1) {
     await handle?.close().catch(() => undefined);
@@ -59,6 +66,15 @@ export async function sendFile(
   if (req.method === 'HEAD' || size === 0) {
     await handle.close().catch(() => undefined);
     res.end();
+    return;
+  }
+  if (end - start < WHOLE_READ_BYTES) {
+    // a thumbnail: one read, no stream to set up
+    const bytes = Buffer.allocUnsafe(end - start + 1);
+    const read = await handle.read(bytes, 0, bytes.length, start).catch(() => null);
+    await handle.close().catch(() => undefined);
+    if (read === null) res.destroy();
+    else res.end(bytes.subarray(0, read.bytesRead));
     return;
   }
   const stream = handle.createReadStream({ start, end }).on('error', () => res.destroy());

@@ -18,7 +18,17 @@ function getWithHost(url: string, host: string): Promise<number> {
   });
 }
 
-describe('shell file server', () => {
+describe.each([
+  ['the documents folder', (documents: string) => ({ prefix: '/documents/', root: documents })],
+  [
+    'its media folder, no link leading from the documents folder',
+    (documents: string) => ({
+      prefix: '/documents/VelmoraData/',
+      root: join(documents, 'VelmoraData'),
+      linkFreeFrom: documents,
+    }),
+  ],
+])('shell file server on %s', (_name, mountOf) => {
   let dir = '';
   let server: FileServer;
   beforeAll(async () => {
@@ -37,9 +47,7 @@ describe('shell file server', () => {
     await writeFile(data('twice.jpg'), 'not for the page');
     await link(data('twice.jpg'), data('twice-again.jpg'));
     execFileSync('mkfifo', [data('pipe.pdf')]);
-    server = await startFileServer([
-      { prefix: '/documents/', root: join(dir, 'Documents'), untrusted: true },
-    ]);
+    server = await startFileServer([{ ...mountOf(join(dir, 'Documents')), untrusted: true }]);
   });
   afterAll(async () => {
     await server.close();
@@ -69,6 +77,17 @@ describe('shell file server', () => {
   it('turns away a named pipe in the place of a file without waiting for a writer', async () => {
     expect((await get('pipe.pdf')).status).toBe(404);
     expect((await get('a.pdf')).status).toBe(200);
+  });
+
+  it.each([
+    ['whole', undefined, 200, '<script>parent.owned = true</script>'],
+    ['a part', 'bytes=1-6', 206, 'script'],
+    ['its end', 'bytes=-9', 206, '</script>'],
+  ])('serves a file %s, byte for byte', async (_name, range, status, text) => {
+    const answer = await fetch(server.url + '/documents/VelmoraData/a.pdf', {
+      headers: range === undefined ? {} : { Range: range },
+    });
+    expect([answer.status, await answer.text()]).toEqual([status, text]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
-import { stat } from 'node:fs/promises';
+import { lstat, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { closeServer } from '../../serving/closeServer';
 import { listenOn } from '../../serving/listenOn';
 import { noLinkBelow } from '../../serving/noLinkBelow';
@@ -21,6 +21,16 @@ export interface FileServer {
   /** "http://127.0.0.1:PORT", without a trailing "/". */
   readonly url: string;
   close(): Promise<void>;
+}
+
+/**
+ * Whether `file` lies right in the mount's folder, and that folder right in the one no link may lead
+ * from (or is it): then only the folder and the file itself could be links.
+ */
+function isPlainFileIn(mount: FileMount, file: string): boolean {
+  const root = resolve(mount.root);
+  const linkFree = resolve(mount.linkFreeFrom ?? mount.root);
+  return dirname(file) === root && (linkFree === root || dirname(root) === linkFree) && !file.endsWith('/');
 }
 
 /**
@@ -46,6 +56,16 @@ export async function startFileServer(mounts: readonly FileMount[], port = 0): P
       response
         .writeHead(mount === undefined ? 404 : 400, { 'Content-Type': 'text/plain' })
         .end('no such file');
+      return;
+    }
+    if (isPlainFileIn(mount, file)) {
+      // a file right in a folder that is no link: opening it without following a link checks it all
+      lstat(mount.root)
+        .then(async (root) => {
+          if (root.isDirectory()) await sendFile(request, response, file, mount.untrusted, true);
+          else response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
+        })
+        .catch(() => response.destroy());
       return;
     }
     stat(file)
