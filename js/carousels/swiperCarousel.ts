@@ -56,7 +56,7 @@ export function swiperCarousel(container: HTMLElement, options: CarouselOptions)
       },
     },
   });
-  const watcher = elsewhere === undefined ? undefined : watchItems(swiper, items, elsewhere, prepare);
+  if (elsewhere !== undefined) watchItems(swiper, items, elsewhere, prepare);
 
   return {
     currentIndex: () => swiper.activeIndex,
@@ -79,10 +79,7 @@ export function swiperCarousel(container: HTMLElement, options: CarouselOptions)
     goTo: (index) => swiper.slideTo(index, PAGINATION_SPEED),
     next: () => swiper.slideNext(PAGINATION_SPEED),
     prev: () => swiper.slidePrev(PAGINATION_SPEED),
-    destroy() {
-      watcher?.disconnect();
-      swiper.destroy(true, true);
-    },
+    destroy: () => swiper.destroy(true, true),
     destroyed: () => swiper.destroyed === true,
   };
 }
@@ -104,9 +101,8 @@ function watchItems(
   items: HTMLElement,
   elsewhere: ItemsElsewhere,
   prepare: (left: number) => void,
-): MutationObserver {
+): void {
   const watcher = new MutationObserver(() => {
-    if (swiper.destroyed === true) return;
     // far along a long list the add-on keeps its own moves short, and so the items' places
     prepare((swiper.slidesGrid[elsewhere.first()] ?? 0) - Math.abs(swiper.cssOverflowAdjustment()));
     swiper.updateSlides();
@@ -114,5 +110,6 @@ function watchItems(
     swiper.updateSlidesClasses();
   });
   watcher.observe(items, { childList: true });
-  return watcher;
+  // also when the add-on is taken down through its own handle on the container
+  swiper.on('destroy', () => watcher.disconnect());
 }
