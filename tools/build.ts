@@ -21,7 +21,12 @@ const classicScripts: Record<string, string> = {
 };
 
 await rm(root + 'dist', { recursive: true, force: true });
-await build({ root, logLevel: 'warn' });
+await build({
+  root,
+  logLevel: 'warn',
+  // every component is written with <script setup>, so the framework's options support is left out
+  define: { __VUE_OPTIONS_API__: 'false' },
+});
 for (const [name, entry] of Object.entries(classicScripts)) {
   await build({
     root,

@@ -1,9 +1,9 @@
 import { hostDetection, type HostWindow } from '../../hosts/hostDetection';
-import { readDeploymentSettings } from '../../settings/readDeploymentSettings';
 
 export interface EarlyFeedWindow extends HostWindow {
   readonly document: Pick<Document, 'createElement' | 'head'>;
-  readonly velmoraSettings?: unknown;
+  /** The settings as the page shell completed them, defaults included. */
+  readonly velmoraSettings?: { readonly contentServer?: unknown } | undefined;
 }
 
 /**
@@ -12,12 +12,13 @@ export interface EarlyFeedWindow extends HostWindow {
  * In kiosk mode the feed waits for the setup form, as before.
  */
 export function askForFeedEarly(win: EarlyFeedWindow): void {
-  if (hostDetection.isKioskMode(win)) return;
+  const server = win.velmoraSettings?.contentServer;
+  if (hostDetection.isKioskMode(win) || typeof server !== 'string') return;
   const link = win.document.createElement('link');
   link.rel = 'preload';
   link.as = 'fetch';
   // as the sync's fetch asks, or the browser would not match the two
   link.crossOrigin = 'anonymous';
-  link.href = readDeploymentSettings(win).contentServer.replace(/\/+$/, '') + '/all';
+  link.href = server.replace(/\/+$/, '') + '/all';
   win.document.head.append(link);
 }
