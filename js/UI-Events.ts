@@ -3,7 +3,8 @@ import './addOnStyles';
 import { viewDataAccessor } from './bridge/ViewDataAccessor';
 import { createViewportControl } from './viewport/createViewportControl';
 import { detectIE } from './viewport/detectIE';
-import { relativeOffsetBackgroundImage } from './viewport/alignBackgrounds';
+import { relativeOffsetBackgroundImage as alignNow } from './viewport/alignBackgrounds';
+import { alignOnNextFrame } from './viewport/alignOnNextFrame';
 import { setOffsetBackgroundImage } from './viewport/setOffsetBackgroundImage';
 import { hostDetection } from '../hosts/hostDetection';
 import { readDeploymentSettings } from '../settings/readDeploymentSettings';
@@ -24,6 +25,10 @@ import { swiperCarousel } from './carousels/swiperCarousel';
 toLog('UI Events');
 
 const ViewDataAccessor = viewDataAccessor();
+const relativeOffsetBackgroundImage = alignOnNextFrame(
+  (className, onBottom) => alignNow(className, onBottom),
+  (run) => requestAnimationFrame(run),
+);
 const viewport = createViewportControl();
 const log = (...values: unknown[]): void => toLog(...values);
 

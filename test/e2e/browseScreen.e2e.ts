@@ -5,6 +5,7 @@ import { catalogue } from '../../sample-content/catalogue';
 import { useSampleSite } from './harness/useSampleSite';
 import { pageFakeScript } from './harness/pageFakeScripts';
 import { endTabletDownloads } from './harness/endTabletDownloads';
+import { browseTo, pickMarket } from './harness/browseTo';
 
 /** What the tests read of the browse state the page publishes. */
 interface BrowseState {
@@ -92,6 +93,30 @@ describe('browse screen', () => {
     expect(screen.intro).not.toBe('none');
     expect(screen.buttons).toEqual(Array(3).fill('url("img/blur/Space_blur.jpg")'));
     expect(Number(screen.zoom)).toBeCloseTo(1080 / 1400, 4);
+    await page.close();
+  });
+
+  it('lines the frosted drop-downs up with the page background at start and after a choice', async () => {
+    const page = await browse({ width: 1080, height: 1920 });
+    /** Each drop-down's background shift and size against where its box lies in the zoomed page. */
+    const misplaced = (): Promise<string[]> =>
+      page.evaluate(() => {
+        const zoom = window.rootZoomFactor ?? 1;
+        return [...document.querySelectorAll<HTMLElement>('.relativebackground')].flatMap((element) => {
+          const box = element.getBoundingClientRect();
+          const wanted = `${String(-Math.floor(box.left / zoom))}px ${String(-Math.floor(box.top / zoom))}px`;
+          const size = `${String(Math.floor(window.innerWidth / zoom))}px auto`;
+          const { backgroundPosition, backgroundSize } = element.style;
+          return backgroundPosition === wanted && backgroundSize === size
+            ? []
+            : [`${element.id}: ${backgroundPosition} / ${backgroundSize}, not ${wanted} / ${size}`];
+        });
+      });
+    expect(await page.locator('.relativebackground').count()).toBe(3);
+    await expect.poll(misplaced).toEqual([]);
+    await browseTo(page);
+    await pickMarket(page, 'Wind Energy');
+    await expect.poll(misplaced).toEqual([]);
     await page.close();
   });
 
