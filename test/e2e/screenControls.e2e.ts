@@ -169,6 +169,33 @@ describe('screen controls in a plain browser', () => {
     await page.close();
   });
 
+  it('e-mail form: typing in its fields leaves the main carousel on the card the visitor was at', async () => {
+    const page = await browse();
+    // past the view's own filter run 3 s after the start, which rebuilds the carousel as well
+    await page.waitForTimeout(2_000);
+    const frontCard = () => page.locator('#MainCarousel .item.swiper-slide-active').getAttribute('id');
+    await tapOn(page, '.next-btn');
+    await expect.poll(frontCard).toBe(featured[1]);
+    await tapOn(page, '#drag-to-playlist');
+    await expect.poll(() => page.locator('.queue-count').textContent()).toBe('1');
+    await tapOn(page, '.popup-with-form');
+    // leaving each field fires its change event
+    for (const [field, text] of [
+      ['#fname', 'Ann'],
+      ['#lname', 'Lee'],
+      ['#email', 'ann@example.com'],
+    ] as const) {
+      await tapOn(page, field);
+      await page.keyboard.type(text);
+      await page.keyboard.press('Tab');
+    }
+    await tapOn(page, '#email-form .popup-close');
+    // a filter run would have built the carousel anew, on its first card
+    expect(await frontCard()).toBe(featured[1]);
+    expect(await cards(page)).toEqual(featured);
+    await page.close();
+  });
+
   it('windows: "Save Your Playlist" opens over a faded overlay, keeps the route, and its close posts modal:close', async () => {
     const page = await browse();
     await page.evaluate(() => {
