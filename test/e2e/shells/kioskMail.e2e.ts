@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -34,7 +34,7 @@ describe('playlist mail on the kiosk shell', () => {
   });
   afterEach(async () => {
     servers.mail.reset();
-    await rm(join(folder, 'Documents', 'mailQueue.json'), { force: true });
+    await rm(join(folder, 'Documents', 'mailQueue.json'), { recursive: true, force: true });
   });
   afterAll(async () => {
     await servers.close();
@@ -106,6 +106,79 @@ describe('playlist mail on the kiosk shell', () => {
       expect(JSON.parse(await readFile(outbox, 'utf8'))).toHaveLength(1);
     } finally {
       await kiosk.dispose();
+    }
+  });
+
+  it.each([
+    ['a folder', (outbox: string) => mkdir(outbox)],
+    [
+      'a link out of the documents folder',
+      async (outbox: string) => {
+        await writeFile(join(folder, 'elsewhere.json'), '[]');
+        await symlink(join(folder, 'elsewhere.json'), outbox);
+      },
+    ],
+  ])(
+    'with %s in the outbox’s place, sends the mail from memory and stores what is left once it can',
+    async (_, plant) => {
+      const outbox = join(folder, 'Documents', 'mailQueue.json');
+      await mkdir(join(folder, 'Documents'), { recursive: true });
+      await plant(outbox);
+      servers.mail.setFailing(true);
+      const kiosk = await startTestKiosk(kioskOptions());
+      try {
+        await sendMail(kiosk.page);
+        await expect
+          .poll(() => kiosk.log.lines, { timeout: 10_000 })
+          .toContainEqual(expect.stringContaining('mail outbox: cannot save mailQueue.json; 1'));
+        await expect.poll(() => servers.mail.received.length, { timeout: 10_000 }).toBe(1);
+        await rm(outbox, { recursive: true, force: true });
+        servers.mail.setFailing(false);
+        // the next send run, 20 s on, stores the mail, posts it and stores the empty outbox
+        await expect.poll(() => servers.mail.accepted.length, { timeout: 30_000 }).toBe(1);
+        await expect.poll(() => readFile(outbox, 'utf8'), { timeout: 10_000 }).toBe('[]');
+      } finally {
+        await kiosk.dispose();
+      }
+    },
+    120_000,
+  );
+
+  it('reads an outbox with a byte-order mark as text, and keeps a cut one aside before writing a new one', async () => {
+    const outbox = join(folder, 'Documents', 'mailQueue.json');
+    const old = {
+      url: servers.mailUrl + '/Quenbrook/service.php',
+      data: { Fname: 'Old', Lname: 'One', email: 'old@example.com', MediaList: '1' },
+    };
+    await mkdir(join(folder, 'Documents'), { recursive: true });
+    await writeFile(outbox, '\uFEFF' + JSON.stringify([old]));
+    servers.mail.setFailing(true);
+    const first = await startTestKiosk(kioskOptions());
+    try {
+      await sendMail(first.page);
+      await expect
+        .poll(async () =>
+          (JSON.parse(await readFile(outbox, 'utf8')) as { data: { email: string } }[]).map(
+            (entry) => entry.data.email,
+          ),
+        )
+        .toEqual(['old@example.com', 'ann@example.com']);
+    } finally {
+      await first.dispose();
+    }
+    const cut = (await readFile(outbox, 'utf8')).slice(0, -1);
+    await writeFile(outbox, cut);
+    const second = await startTestKiosk(kioskOptions());
+    try {
+      await sendMail(second.page);
+      await expect.poll(() => readFile(outbox + '.unreadable', 'utf8').catch(() => null)).toBe(cut);
+      expect(second.log.lines).toContainEqual(
+        expect.stringContaining('kept it as mailQueue.json.unreadable'),
+      );
+      await expect.poll(async () => JSON.parse(await readFile(outbox, 'utf8')) as unknown[]).toHaveLength(1);
+    } finally {
+      await second.dispose();
+      await rm(outbox + '.unreadable', { force: true });
     }
   });
 });
