@@ -225,4 +225,33 @@ describe('a kiosk that a visitor leaves: the playlist bar, the fly-in and the fa
     expect(await introShown()).toBe(false);
     expect(await tiles()).toEqual(kept);
   });
+
+  it('the home logo clears a search with its keyboard open and leaves the intro hidden; Restart brings it back', async () => {
+    await tap(page.locator('#searchbox-icon'));
+    await keyboard().waitFor();
+    await typeKeys('r', 'f', 'i', 'd');
+    expect(await page.locator('#searchbox-input').inputValue()).toBe('rfid');
+    await tap(page.locator('#homeLogo'));
+    await expect.poll(() => keyboard().count()).toBe(0);
+    expect(await page.locator('#searchbox-input').inputValue()).toBe('');
+    expect(await hasClass('.searchbox', 'searchbox-open')).toBe(false);
+    expect(await tiles()).toEqual([]);
+    await expect.poll(cards).toEqual(featured);
+    expect(await introShown()).toBe(false);
+
+    await page.clock.runFor(119_000);
+    expect(await windowOpen('timeout-modal')).toBe(false);
+    await page.clock.runFor(1_000);
+    await expect.poll(() => windowOpen('timeout-modal')).toBe(true);
+    await tap(page.locator('#btnReset'));
+    await expect.poll(introShown).toBe(true);
+    expect(await windowOpen('timeout-modal')).toBe(false);
+    // the Restart touch armed the timer again: asked over the attract state, then reset once more for good
+    await page.clock.runFor(120_000);
+    await expect.poll(() => windowOpen('timeout-modal')).toBe(true);
+    await page.clock.runFor(10_000);
+    await expect.poll(() => windowOpen('timeout-modal')).toBe(false);
+    await page.clock.runFor(300_000);
+    expect(await windowOpen('timeout-modal')).toBe(false);
+  });
 });
