@@ -1,3 +1,6 @@
+// The page's players and frames are never fetched here: happy-dom counts their loads as done, not as
+// failures it reports on the console.
+// @vitest-environment-options {"settings": {"handleDisabledFileLoadingAsSuccess": true}}
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeTabletBridge } from '../../hosts/tablet/fakeTabletBridge';
 import type {
