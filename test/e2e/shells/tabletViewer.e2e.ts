@@ -174,6 +174,29 @@ describe('content viewer on the tablet host in public mode', { timeout: 180_000 
     await expectNothingOpensBeneath(page, views);
   });
 
+  it('keeps the DASH frame at a finger tap on a video still waiting for its data, and plays it', async () => {
+    const device = await start('android-10');
+    const page = device.page;
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    servers.content.delay('/streaming/105.ism/manifest(format=mpd-time-csf)', 4000);
+    await tap(device, STREAMED);
+    await expect
+      .poll(() => lines.some((line) => line === 'by frame load' || line === 'after delay'), {
+        timeout: 20_000,
+      })
+      .toBe(true);
+    const video = page.frameLocator('iframe.moviePlayer').locator('#srcContainer');
+    expect(
+      await video.evaluate((element: HTMLVideoElement) => element.readyState < element.HAVE_FUTURE_DATA),
+    ).toBe(true);
+    await tapOn(page, video);
+    expect(await page.locator('iframe.moviePlayer').count()).toBe(1);
+    await untilPlayingWithTimeAhead(video);
+    await tapOn(page, video);
+    await expect.poll(() => page.locator('iframe.moviePlayer').count(), { timeout: 500 }).toBe(0);
+  });
+
   it('ends the DASH frame at a finger tap on its playing video, and the tap opens nothing beneath', async () => {
     const device = await start('android-10');
     const page = device.page;
