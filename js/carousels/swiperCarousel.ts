@@ -1,5 +1,6 @@
 import { Swiper } from 'swiper';
 import { Manipulation, Virtual } from 'swiper/modules';
+import type { VirtualOptions } from 'swiper/types';
 import type { Carousel, CarouselOptions, ItemsElsewhere } from './Carousel';
 
 const SLIDE_SPEED = 300;
@@ -85,11 +86,11 @@ export function swiperCarousel(container: HTMLElement, options: CarouselOptions)
 }
 
 /** The add-on's virtual items, made by whoever `want` asks: it counts them all and lays out those in the page. */
-function virtualItems(elsewhere: ItemsElsewhere): object {
+function virtualItems(elsewhere: ItemsElsewhere): VirtualOptions {
   return {
     enabled: true,
     slides: Array.from({ length: elsewhere.count }, (_, index) => index),
-    renderExternal: ({ from, to }: { from: number; to: number }) => elsewhere.want(from, to),
+    renderExternal: ({ from, to }) => elsewhere.want(from, to),
     // laid out once they are in the wrapper, see watchItems
     renderExternalUpdate: false,
   };
