@@ -1,6 +1,5 @@
 // npm run kiosk [-- --headless] [--settings FILE] [--page-url URL | --sample-servers]
 import { parseArgs } from 'node:util';
-import { startSampleServers } from '../../sample-servers/startSampleServers';
 import type { SampleServers } from '../../sample-servers/SampleServerTypes';
 import { ensureBuiltPage } from '../common/ensureBuiltPage';
 import { closeOnSignals } from '../common/closeOnSignals';
@@ -22,7 +21,10 @@ let samples: SampleServers | null = null;
 try {
   if (values['page-url'] === undefined) ensureBuiltPage(log.write);
   // the sample servers stand in for the content server, mail service and RFID event server
-  samples = values['sample-servers'] ? await startSampleServers() : null;
+  samples = values['sample-servers']
+    ? // the demo servers are loaded only when asked for
+      await (await import('../../sample-servers/startSampleServers')).startSampleServers()
+    : null;
   if (samples !== null)
     log.write('kiosk: sample servers: content ' + samples.contentUrl + ', events ' + samples.eventUrl);
   const pageUrl = values['page-url'] ?? samples?.pageUrl;

@@ -1,7 +1,6 @@
 // npm run tablet -- [--profile android-10] [--mode public|sales] [--headless] [--data FOLDER]
 //                   [--page-url URL | --sample-servers]
 import { parseArgs } from 'node:util';
-import { startSampleServers } from '../../sample-servers/startSampleServers';
 import type { SampleServers } from '../../sample-servers/SampleServerTypes';
 import { ensureBuiltPage } from '../common/ensureBuiltPage';
 import { closeOnSignals } from '../common/closeOnSignals';
@@ -24,7 +23,10 @@ let samples: SampleServers | null = null;
 try {
   if (values.mode !== 'public' && values.mode !== 'sales') throw new Error('--mode is public or sales');
   if (values['page-url'] === undefined) ensureBuiltPage(log.write);
-  samples = values['sample-servers'] ? await startSampleServers() : null;
+  samples = values['sample-servers']
+    ? // the demo servers are loaded only when asked for
+      await (await import('../../sample-servers/startSampleServers')).startSampleServers()
+    : null;
   const pageUrl = values['page-url'] ?? samples?.pageUrl;
   const tablet = await startTabletEmulator({
     log,
