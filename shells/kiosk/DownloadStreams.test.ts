@@ -87,9 +87,9 @@ describe('kiosk download streams', () => {
   it('stops reading while the page leaves its bytes, and reads on once it takes them', async () => {
     const { downloads, reports, page, frame } = streams();
     downloads.open(frame, 'd1', base + '/endless');
-    await vi.waitFor(() => expect(downloads.heldBytes).toBeGreaterThan(8 * 1024 * 1024 - 65 * 1024));
+    await vi.waitFor(() => expect(downloads.heldBytes).toBeGreaterThan(2 * 1024 * 1024 - 65 * 1024));
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(downloads.heldBytes).toBeLessThanOrEqual(8 * 1024 * 1024 + 64 * 1024);
+    expect(downloads.heldBytes).toBeLessThanOrEqual(2 * 1024 * 1024 + 64 * 1024);
     const before = received(reports);
     const writer = downloads.addWriter(page, await PartialFile.create(join(dir, 'endless.bin')));
     await downloads.writeAvailable(writer, 'd1');

@@ -1,13 +1,13 @@
 import type { Frame, Page } from 'playwright-core';
 import type { FrameReports } from '../common/FrameReports';
-import { bodyLength } from '../common/bodyLength';
 import type { PartialFile } from '../common/PartialFile';
 import { PictureEnds } from './PictureEnds';
+import { streamedGet } from './streamedGet';
 
 /** What one download may hold in memory (unwritten) before the shell stops reading from the network. */
-const HELD_PER_DOWNLOAD = 8 * 1024 * 1024;
+const HELD_PER_DOWNLOAD = 2 * 1024 * 1024;
 /** What all downloads together may hold. */
-const HELD_IN_ALL = 64 * 1024 * 1024;
+const HELD_IN_ALL = 16 * 1024 * 1024;
 /** Bytes that arrive within this time go to the page in one progress report... */
 const PROGRESS_STEP_MS = 100;
 /** ...or as soon as this many have come in, once the page has taken the report before. */
@@ -250,8 +250,10 @@ export class DownloadStreams {
   /** Sends the bytes not yet reported, when the page has taken the report before and a step is due. */
   private progress(id: string, download: Download, force = false): void {
     if (download.unreported === 0 || (download.reporting && !force)) return;
+    // until the page's writer takes the download over, the shell holds its bytes: tell it at once
     const due =
       force ||
+      download.writer === null ||
       this.now() - download.reportedAt >= PROGRESS_STEP_MS ||
       download.unreported >= PROGRESS_STEP_BYTES;
     if (!due) {
@@ -280,14 +282,14 @@ export class DownloadStreams {
 
   private async fetchInto(id: string, download: Download, address: URL): Promise<void> {
     try {
-      const response = await fetch(address, { signal: download.abort.signal });
-      download.httpLength = bodyLength(response);
+      const response = await streamedGet(address, download.abort.signal);
+      download.httpLength = response.length;
       void this.report(id, 'httpStatus', { status: response.status });
-      const reader = response.body?.getReader();
+      const chunks = response.body[Symbol.asyncIterator]();
       for (;;) {
         await this.room(download);
-        const chunk = await reader?.read();
-        if (chunk === undefined || chunk.done) break;
+        const chunk = await chunks.next();
+        if (chunk.done === true) break;
         if (download.abort.signal.aborted) return;
         download.held += chunk.value.byteLength;
         this.held += chunk.value.byteLength;

@@ -1,0 +1,52 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http';
+import { gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { streamedGet } from './streamedGet';
+
+const TEXT = 'the whole body';
+
+describe('streamed GET', () => {
+  let server: Server;
+  let base = '';
+  beforeAll(async () => {
+    server = createServer((request, response) => {
+      const path = request.url ?? '';
+      if (path === '/whole') response.writeHead(200, { 'Content-Length': String(TEXT.length) }).end(TEXT);
+      else if (path === '/gzip') response.writeHead(200, { 'Content-Encoding': 'gzip' }).end(gzipSync(TEXT));
+      else if (path === '/odd') response.writeHead(200, { 'Content-Encoding': 'zstd-x' }).end(TEXT);
+      else if (path.startsWith('/hop/')) {
+        const left = Number(path.slice(5));
+        response.writeHead(302, { Location: left === 0 ? '/whole' : String(left - 1) }).end();
+      } else if (path === '/elsewhere') response.writeHead(301, { Location: 'file:///etc/passwd' }).end();
+      else response.writeHead(404).end('not here');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = 'http://127.0.0.1:' + String((server.address() as { port: number }).port);
+  });
+  afterAll(() => server.close());
+
+  const fetched = async (path: string): Promise<[number, number | null, string]> => {
+    const answer = await streamedGet(new URL(base + path), new AbortController().signal);
+    const parts: Uint8Array[] = [];
+    for await (const part of answer.body) parts.push(part);
+    return [answer.status, answer.length, Buffer.concat(parts).toString()];
+  };
+
+  it.each([
+    ['a body with its length', '/whole', [200, TEXT.length, TEXT]],
+    ['a body the server zipped of its own accord, length unknown', '/gzip', [200, null, TEXT]],
+    ['through redirects, relative ones too', '/hop/3', [200, TEXT.length, TEXT]],
+    ['a failing status with its body', '/missing', [404, null, 'not here']],
+  ])('reads %s', async (_name, path, expected) => {
+    expect(await fetched(path)).toEqual(expected);
+  });
+
+  it.each([
+    ['more redirects than a browser follows', '/hop/25', 'too many redirects'],
+    ['a redirect to another scheme', '/elsewhere', 'a redirect to file: addresses'],
+    ['an encoding it cannot read', '/odd', 'the answer is encoded as zstd-x'],
+  ])('refuses %s', async (_name, path, message) => {
+    await expect(fetched(path)).rejects.toThrow(message);
+  });
+});
