@@ -1,10 +1,9 @@
 import { createApp, type Component } from 'vue';
-import { createRouter, createWebHashHistory } from 'vue-router';
 import { hostDetection } from '../hosts/hostDetection';
 import { ModuleRegistry } from './framework/moduleRegistry';
 import { onPageReady } from './framework/onPageReady';
 import type { AppContainer, ControllerClass } from './framework/ScreenParts';
-import RouteScreen from './framework/RouteScreen.vue';
+import { keepIndexAddress } from './framework/keepIndexAddress';
 import { removeTapDelay } from './adaptations/removeTapDelay';
 import { ensureFunctionBind } from './adaptations/ensureFunctionBind';
 import { createKickTheDisplay } from './adaptations/kickTheDisplay';
@@ -54,12 +53,10 @@ export class App implements AppContainer {
     return this.lookup<Component>(this.registry.prefix + '/templates/' + screen);
   }
 
+  /** Shows the application screen with its one route, the index screen, kept in the address's fragment. */
   start(mountPoint: HTMLElement): void {
-    const router = createRouter({
-      history: createWebHashHistory(),
-      routes: [{ path: '/', name: 'index', component: RouteScreen, props: { app: this, screen: 'index' } }],
-    });
-    createApp(this.template('application')).use(router).mount(mountPoint);
+    keepIndexAddress(window);
+    createApp(this.template('application'), { app: this, screen: 'index' }).mount(mountPoint);
   }
 }
 
