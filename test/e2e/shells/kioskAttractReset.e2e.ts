@@ -37,6 +37,11 @@ describe('a kiosk that a visitor leaves: the playlist bar, the fly-in and the fa
       (content) => (document.getElementById(content) as HTMLDialogElement | null)?.open === true,
       id,
     );
+  /** Where the video behind the page stands: its scenes are parts of one file. */
+  const backgroundTime = (): Promise<number> =>
+    page
+      .locator('[data-stage-layer="bottom"] video')
+      .evaluate((video: HTMLVideoElement) => video.currentTime);
   const introShown = (): Promise<boolean> =>
     page.locator('#instructions').evaluate((intro) => getComputedStyle(intro).display !== 'none');
   /** Counts each time the element gains the class from now on, however briefly it keeps it. */
@@ -154,6 +159,8 @@ describe('a kiosk that a visitor leaves: the playlist bar, the fly-in and the fa
     await tap(page.locator('#dd1'));
     await tap(page.locator('#marketddholder .dropdown a', { hasText: 'Broadcast & Entertainment' }));
     await expect.poll(() => page.locator('#dd1').textContent()).toContain('Broadcast');
+    // the stage's background video leaves the home scene (from 55 s on) for the market's
+    await expect.poll(backgroundTime, { timeout: 20_000 }).toBeLessThan(50);
     await tap(page.locator('#searchbox-icon'));
     await keyboard().waitFor();
     await typeKeys('{shift}', 'E', '{shift}', 't', 'h', 'e', 'r', 'n', 'e', 't');
@@ -190,6 +197,7 @@ describe('a kiosk that a visitor leaves: the playlist bar, the fly-in and the fa
     expect(await page.locator('#searchbox-clear').isVisible()).toBe(false);
     expect(await hasClass('.searchbox', 'searchbox-open')).toBe(false);
     expect(await keyboard().count()).toBe(0);
+    await expect.poll(backgroundTime, { timeout: 20_000 }).toBeGreaterThanOrEqual(55);
 
     // the reset leaves no timer: nobody touches the kiosk, nobody is asked
     await page.clock.runFor(300_000);
