@@ -7,7 +7,7 @@ export type TimerHandle = ReturnType<typeof setTimeout>;
 /** What the outbox needs of its page; tests hand in fakes. */
 export interface OutboxEnvironment {
   /** The file layer once the application has set it up. */
-  files(): Pick<FileSystem, 'loadFile' | 'saveFile' | 'setAside'> | undefined;
+  files(): Pick<FileSystem, 'loadFile' | 'saveFile' | 'setAside' | 'fileExists'> | undefined;
   /** The tablet host keeps only the latest mail. */
   keepsOneEntry(): boolean;
   /** The configured mail service's address: the only one posted to, and the only one given the pass phrase. */

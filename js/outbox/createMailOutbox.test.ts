@@ -235,6 +235,22 @@ describe('mail outbox', () => {
     expect(kept()).toEqual(['Ann']);
   });
 
+  it('keeps an outbox larger than any number of mails aside without reading it', async () => {
+    const { outbox, files, putOutbox, asideFile, kept } = outboxOn('kiosk');
+    putOutbox(entryText('Old'));
+    vi.spyOn(files, 'fileExists').mockResolvedValue({
+      Filename: 'mailQueue.json',
+      exists: true,
+      size: 600 * 1024 * 1024,
+    });
+    const reads = vi.spyOn(files, 'loadFile');
+    outbox.mailQueue(URL, fields('Ann'));
+    await settle();
+    expect(reads).not.toHaveBeenCalled();
+    expect(asideFile('mailQueue.json.unreadable')).toBe(entryText('Old'));
+    expect(kept()).toEqual(['Ann']);
+  });
+
   it('keeps the entries it can post beside one it cannot, and a list-valued field as the form posts it', async () => {
     const { outbox, putOutbox, kept, outboxFile } = outboxOn('kiosk');
     putOutbox(

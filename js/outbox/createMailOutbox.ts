@@ -9,6 +9,7 @@ import { SECURITY_FIELD } from './SECURITY_FIELD';
 const RETRY_MS = 20_000;
 /** Posts of one mail whose answer could not be read before the outbox waits for the next start. */
 export const UNREADABLE_TRIES = 3;
+const MOST_OUTBOX_BYTES = 64 * 1024 * 1024;
 
 const sameEntry = (a: MailQueueEntry, b: MailQueueEntry): boolean => JSON.stringify(a) === JSON.stringify(b);
 
@@ -47,6 +48,10 @@ export function createMailOutbox(env: OutboxEnvironment): MailOutbox {
     if (files === undefined) return [];
     let text: string;
     try {
+      const { size } = await files.fileExists(MAIL_QUEUE_LIST_NAME);
+      // far more than any number of waiting mails: read whole, it would cost the page its memory
+      if (size !== undefined && size > MOST_OUTBOX_BYTES)
+        throw new Error('the outbox holds ' + String(size) + ' bytes');
       text = await files.loadFile(MAIL_QUEUE_LIST_NAME);
     } catch {
       // no outbox yet, or one that cannot be read (too large, a folder): whatever is there goes aside
