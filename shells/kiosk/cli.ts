@@ -31,7 +31,13 @@ try {
   const given: Partial<KioskSettings> = {
     ...(values.headless ? { headless: true } : {}),
     // a demo library stays apart from the user's own documents and settings
-    ...(samples === null ? {} : { documentsFolder: '.kiosk-demo/Documents', dataFolder: '.kiosk-demo/data' }),
+    ...(samples === null
+      ? {}
+      : {
+          documentsFolder: '.kiosk-demo/Documents',
+          dataFolder: '.kiosk-demo/data',
+          mailService: samples.mailUrl,
+        }),
   };
   const shell = await startKioskShell({
     log,
