@@ -8,13 +8,11 @@ import type { Keyboards } from './keyboards/Keyboards';
 import type { ScreenCarousels } from '../carousels/screenCarousels';
 import type { IntroOverlay } from './createIntroOverlay';
 import type { SearchBox } from './wireSearchBox';
+import type { Timers } from './Timers';
 
 export type { IdleCycle };
 
-export interface Timers {
-  setTimeout(run: () => void, ms: number): ReturnType<typeof setTimeout>;
-  clearTimeout(handle: ReturnType<typeof setTimeout> | undefined): void;
-}
+export type { Timers };
 
 /** Which host the page runs on, decided once when the screen layer loads. */
 export interface ScreenHost {

@@ -1,4 +1,4 @@
-import type { Timers } from './ScreenLayerEnv';
+import type { Timers } from './Timers';
 
 export interface IntroOverlay {
   /** Fades the overlay out slowly, then takes it out of the layout. */
