@@ -67,6 +67,9 @@ export class FolderListings {
     const entry = folder.unknown.has(parts.name)
       ? await this.ask(parts.folder, folder, parts.name)
       : (folder.entries?.get(parts.name) ?? null);
+    // a folder asked about is listed ahead: its files are what the page asks about next
+    if (entry?.dir === true)
+      void this.folder(parts.folder === '' ? parts.name : parts.folder + '/' + parts.name);
     return parts.folderOnly && entry?.dir === false ? null : entry;
   }
 
@@ -118,8 +121,9 @@ export class FolderListings {
 
   private askShell(name: string, folder: Folder, batch: readonly Asked[]): void {
     const names = [...new Set(batch.map((one) => one.name))];
-    this.channel.call<(DocumentsEntry | null)[]>('documents.entries', name, names).then(
-      (entries) => {
+    this.channel.call<string>('documents.entries', name, names).then(
+      (text) => {
+        const entries = JSON.parse(text) as (DocumentsEntry | null)[];
         const found = new Map(names.map((one, at) => [one, entries[at] ?? null]));
         for (const one of batch) {
           const entry = found.get(one.name) ?? null;
@@ -143,12 +147,15 @@ export class FolderListings {
     const loading = this.loading.get(name);
     if (loading !== undefined) return loading.folder;
     const late = new Set<string>();
-    const folder = this.channel.call<DocumentsEntry[] | null>('documents.list', this.id, name).then(
-      (entries): Folder => ({
-        entries: entries === null ? null : new Map(entries.map((entry) => [entry.name, entry])),
-        unknown: late,
-        changes: new Map(),
-      }),
+    const folder = this.channel.call<string>('documents.list', this.id, name).then(
+      (text): Folder => {
+        const entries = JSON.parse(text) as DocumentsEntry[] | null;
+        return {
+          entries: entries === null ? null : new Map(entries.map((entry) => [entry.name, entry])),
+          unknown: late,
+          changes: new Map(),
+        };
+      },
       () => null,
     );
     const load: Loading = { folder, late };

@@ -29,14 +29,16 @@ function fakeShell(folders: Record<string, DocumentsEntry[]>) {
       if (method === 'documents.entries') {
         const [folder, names] = args as [string, string[]];
         calls.push(method + ' ' + folder + ': ' + names.join(','));
-        return names.map((name) => find(folder === '' ? name : folder + '/' + name) ?? null) as T;
+        return JSON.stringify(
+          names.map((name) => find(folder === '' ? name : folder + '/' + name) ?? null),
+        ) as T;
       }
       const path = String(args.at(-1));
       calls.push(method + ' ' + path);
       if (method === 'documents.list') {
         const listed = folders[path] === undefined ? null : [...(folders[path] ?? [])];
         await holdListing;
-        return listed as T;
+        return JSON.stringify(listed) as T;
       }
       return (answers[method]?.(path) ?? undefined) as T;
     },
@@ -81,6 +83,14 @@ const library = (): Record<string, DocumentsEntry[]> => ({
 });
 
 describe('page documents folder', () => {
+  it('lists a folder ahead once the page asks about the folder itself', async () => {
+    const { documents, calls } = fakeShell(library());
+    expect(await documents.exists('VelmoraData')).toBe(true);
+    expect(calls).toEqual(['documents.list ', 'documents.list VelmoraData']);
+    expect(await documents.exists('VelmoraData/a.mp4')).toBe(true);
+    expect(calls).toHaveLength(2);
+  });
+
   it('answers every check of a large library from one listing per folder', async () => {
     const { documents, calls } = fakeShell(library());
     const names = Array.from({ length: 300 }, (_, n) => 'VelmoraData/' + String(n) + '.mp4');
@@ -145,6 +155,7 @@ describe('page documents folder', () => {
       'documents.list ',
       'documents.createDirectory VelmoraData',
       'documents.entries : VelmoraData',
+      'documents.list VelmoraData',
     ]);
   });
 

@@ -65,13 +65,14 @@ export function kioskOperations(services: KioskServices): Record<string, HostOpe
         folder,
         await documents.path(folder),
       );
-      return followed ? documents.list(folder) : null;
+      // as one JSON text: tens of thousands of entries cross the binding far faster so
+      return followed ? JSON.stringify(await documents.list(folder)) : 'null';
     },
-    'documents.entries': (_frame, relative, names) => {
+    'documents.entries': async (_frame, relative, names) => {
       const asked = checked.texts(names, 'the names');
       if (asked.length > MOST_ENTRIES_ASKED)
         throw new Error('at most ' + String(MOST_ENTRIES_ASKED) + ' names at once');
-      return documents.entries(path(relative), asked);
+      return JSON.stringify(await documents.entries(path(relative), asked));
     },
     'documents.size': (_frame, relative) => documents.size(path(relative)),
     'documents.createDirectory': (_frame, relative) => documents.createDirectory(path(relative)),
