@@ -1,21 +1,10 @@
 // What the bare pages of the benchmark read from the content server: the three fragments in turn, parsed,
 // the same fields read as the library reads them.
-declare const velmoraSettings: { contentServer: string };
+import { FEED_PART_CLASSES, type FeedPartClass } from '../../velmora-presentation/cache/feedParts';
+import type { CacheData } from '../../velmora-presentation/types/CacheData';
+import type { CachedItem } from '../../velmora-presentation/types/CachedItem';
 
-const FIELDS = [
-  'id',
-  'media_title',
-  'media_content',
-  'azure_url',
-  'media_size',
-  'media_category_ids',
-  'media_type',
-  'thumbnail',
-  'playlist_thumb',
-  'description',
-  'related_items',
-  'updated',
-] as const;
+declare const velmoraSettings: { contentServer: string };
 
 const cut = (text: string, marker: string): string => {
   const at = text.indexOf(marker);
@@ -25,25 +14,12 @@ const parse = (text: string): Element => new DOMParser().parseFromString(text, '
 const get = async (path: string): Promise<string> =>
   (await fetch(velmoraSettings.contentServer + path)).text();
 
-export interface BareItem {
-  using_id: string;
-  title: string;
-  file: string;
-  azureSite?: string;
-  categories: string[];
-  fileType: string;
-  thumbnail: string;
-  playlist_thumb: string;
-  description: string;
-  related_list: string[];
-  updated: string;
-  iconClassList: string;
-}
+/** An item as the library keeps it, without what start-up and the file audit add later. */
+export type BareItem = Omit<CachedItem, 'fileNotAvailable' | 'thumbnailURL' | 'playlist_thumbURL'>;
 
-export interface BareLibrary {
+export interface BareLibrary extends Pick<CacheData, 'rfid_links'> {
   readonly items: Record<string, BareItem>;
   readonly inFeedOrder: BareItem[];
-  readonly rfid_links: Record<string, string>;
   /** Names of the markets and product groups, from the category tree. */
   readonly names: string[];
 }
@@ -57,8 +33,8 @@ export async function readBareLibrary(): Promise<BareLibrary> {
   const inFeedOrder: BareItem[] = [];
   for (const element of feed.children) {
     if (!element.classList.contains('media')) continue;
-    const text: Partial<Record<(typeof FIELDS)[number], string>> = {};
-    for (const name of FIELDS) {
+    const text: Partial<Record<FeedPartClass, string>> = {};
+    for (const name of FEED_PART_CLASSES) {
       const part = element.getElementsByClassName(name)[0];
       if (part !== undefined) text[name] = part.textContent;
     }

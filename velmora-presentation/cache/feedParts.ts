@@ -1,5 +1,5 @@
 /** The classes of a feed element's parts that the library reads. */
-const PART_CLASSES = new Set([
+export const FEED_PART_CLASSES = [
   'id',
   'media_title',
   'media_content',
@@ -12,7 +12,11 @@ const PART_CLASSES = new Set([
   'description',
   'related_items',
   'updated',
-]);
+] as const;
+
+export type FeedPartClass = (typeof FEED_PART_CLASSES)[number];
+
+const PART_CLASSES: ReadonlySet<string> = new Set(FEED_PART_CLASSES);
 
 const WHITE_SPACE = /\s/;
 
