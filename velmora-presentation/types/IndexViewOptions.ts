@@ -4,6 +4,7 @@ import type { BackgroundLoopPlayer } from './BackgroundLoopPlayer';
 import type { CacheData } from './CacheData';
 import type { ConfigData } from './ConfigData';
 import type { DownloadedFileRef } from './DownloadedFileRef';
+import type { HookSlots } from './ViewDataHooks';
 
 /** The screen layer's functions the browse view calls; each may still be missing while the page is put together. */
 export interface ScreenLayerFunctions {
@@ -21,7 +22,7 @@ export interface IndexViewWindow extends HostWindow, ScreenLayerFunctions {
   setTimeout(handler: () => void, ms: number): unknown;
   setInterval(handler: () => void, ms: number): unknown;
   /** The screen layer's bridge; the view installs the application's operations in it. */
-  readonly ViewDataAccessor?: { setHook(...hooks: unknown[]): void };
+  readonly ViewDataAccessor?: { setHook(...slots: HookSlots): void };
   detectIE?: () => number | false;
   viewportScale?: number;
   /** The background video's scene request, published by the view. */
