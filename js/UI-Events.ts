@@ -21,6 +21,11 @@ import { createSocketEventHandler } from './rfid/createSocketEventHandler';
 import { listenToEventServer } from './rfid/listenToEventServer';
 import { screenCarousels } from './carousels/screenCarousels';
 import { swiperCarousel } from './carousels/swiperCarousel';
+import type {
+  ScreenLayerNames,
+  ScreenLayerState,
+  ScreenLayerWiredNames,
+} from '../types/screen-layer-globals';
 
 toLog('UI Events');
 
@@ -85,7 +90,7 @@ Object.defineProperties(window, {
   relatedItemsTimer: { get: () => carousels.state.relatedItemsTimer, configurable: true },
   // the search box's state, false until the wiring has made the box
   isOpen: { get: () => parts.searchBox?.isOpen ?? false, configurable: true },
-});
+} satisfies { [Name in keyof ScreenLayerState]: TypedPropertyDescriptor<ScreenLayerState[Name]> });
 
 /** Wires the browse screen once its elements are in the page. */
 function UIEVENTSREADY(): void {
@@ -116,7 +121,7 @@ function UIEVENTSREADY(): void {
     initializeKeyboards: wired.initializeKeyboards,
     setMainCarousel: carousels.setMainCarousel,
     setPlaylistCarousel: carousels.setPlaylistCarousel,
-  });
+  } satisfies { [Name in keyof ScreenLayerWiredNames]: ScreenLayerWiredNames[Name] | undefined });
 }
 const handleSocketEvents = createSocketEventHandler({
   bridge: ViewDataAccessor,
@@ -161,4 +166,4 @@ Object.assign(window, {
   getPercentScrolled: carousels.getPercentScrolled,
   fixAddButtonVerticalPosition: carousels.fixAddButtonVerticalPosition,
   playAddItemClickAnimation: carousels.playAddItemClickAnimation,
-});
+} satisfies ScreenLayerNames);

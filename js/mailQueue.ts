@@ -24,5 +24,7 @@ const outbox = createMailOutbox({
   clearTimeout: (handle) => clearTimeout(handle),
 });
 
-Object.assign(window, { mailQueue: outbox.mailQueue, sendInQueue: outbox.sendInQueue });
+Object.assign(window, { mailQueue: outbox.mailQueue, sendInQueue: outbox.sendInQueue } satisfies Required<
+  Pick<Window, 'mailQueue' | 'sendInQueue'>
+>);
 Object.defineProperty(window, 'mailThread', { get: () => outbox.mailThread, configurable: true });

@@ -3,4 +3,4 @@
 // user agent names an old Chrome (Android 4.4 tablets), which breaks the application
 import { SimpleKeyboard } from 'simple-keyboard/build/index.modern.esm.js';
 
-Object.assign(window, { SimpleKeyboard });
+Object.assign(window, { SimpleKeyboard } satisfies Required<Pick<Window, 'SimpleKeyboard'>>);

@@ -6,4 +6,4 @@ function param(): ReturnType<typeof ptq> {
   return ptq(window.location.search.replace(/^\?/, '').replace(/\+/g, ' '));
 }
 
-Object.assign(window, { param, ptq });
+Object.assign(window, { param, ptq } satisfies Required<Pick<Window, 'ptq' | 'param'>>);

@@ -6,6 +6,10 @@ import type { DeploymentSettings } from '../settings/DeploymentSettings';
 import type { FileSystem } from '../velmora-presentation/types/FileSystem';
 import type { LoadingProgress } from '../velmora-presentation/types/LoadingProgress';
 import type { VelmoraData } from '../velmora-presentation/types/VelmoraData';
+import type { IndexController } from '../velmora-presentation/controllers/index';
+import type { BackgroundLoopPlayer } from '../velmora-presentation/types/BackgroundLoopPlayer';
+import type { SmoothPlayerEntry } from '../hosts/smoothPlayer/SmoothPlayerApi';
+import type { ptq } from '../js/movieFrame/ptq';
 
 declare global {
   interface Window {
@@ -31,6 +35,17 @@ declare global {
     velmora_data?: VelmoraData;
     /** Start-up's progress sink, published by the start-up pipeline. */
     loadingController?: Partial<LoadingProgress>;
+    /** The kiosk runtime's trace, page-wide under a short name; undefined on every other host. */
+    kioskTrace?: (...values: unknown[]) => void;
+    /** The browse screen's controller, published once the browse view has made it. */
+    indexController?: IndexController;
+    /** The background video's scene request, published by the browse view. */
+    seekBackgroundTo?: BackgroundLoopPlayer['seekTo'];
+    /** The smooth-streaming player's entry point, from its own script. */
+    smoothPlayer?: SmoothPlayerEntry;
+    /** The movie frame page's query parsers, from its own script. */
+    ptq?: typeof ptq;
+    param?: () => ReturnType<typeof ptq>;
     /** The viewer's download spinner, while it is defined. */
     setDownloaded?: (loaded: number, total: number) => void;
   }

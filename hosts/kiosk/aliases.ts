@@ -2,4 +2,4 @@
 const runtime = window.kioskRuntime;
 Object.assign(window, {
   kioskTrace: runtime === undefined ? undefined : (...values: unknown[]) => runtime.trace(...values),
-});
+} satisfies Pick<Window, 'kioskTrace'>);

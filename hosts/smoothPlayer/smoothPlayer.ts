@@ -14,4 +14,4 @@ const smoothPlayer: SmoothPlayerEntry = (id, options, ready) => {
   return player;
 };
 
-Object.assign(window, { smoothPlayer });
+Object.assign(window, { smoothPlayer } satisfies Required<Pick<Window, 'smoothPlayer'>>);
