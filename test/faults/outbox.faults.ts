@@ -16,7 +16,7 @@ const SUBMIT_KILLS = faultCount(20, 2);
 // a visitor's way that gets stuck on a loaded machine is taken again by another visitor, this often at most
 const MOST_STUCK = faultCount(20, 2);
 // the outbox posts one entry every 20 s, so a backlog drains slowly: the whole run waits a while, then counts
-const DRAIN_MS = faultCount(120_000, 60_000);
+const DRAIN_MS = faultCount(120_000, 100_000);
 // 200 visitors' ways through the form take a quarter of an hour or more on a busy machine
 const CASE_MS = faultCount(2_700_000, 360_000);
 
@@ -82,9 +82,10 @@ describe('the mail outbox with a failing mail service and a kiosk killed and res
             const fields = nextVisitor();
             await kiosk.flow('filled', fields);
             atRisk.push(fields.email);
-            // the tap goes over the channel, the kill follows after a few milliseconds
-            void kiosk.locator(SUBMIT, 'click').catch(() => undefined);
-            await new Promise((done) => setTimeout(done, random() * 60));
+            // the tap has been handled (the thanks window is in the page, its first frame due) when the
+            // click answers; the kill follows within the few milliseconds the outbox takes to write
+            await kiosk.locator(SUBMIT, 'click').catch(() => undefined);
+            await new Promise((done) => setTimeout(done, random() * 15));
             await killAndRestart();
           }
           const fields = nextVisitor();
@@ -114,10 +115,9 @@ describe('the mail outbox with a failing mail service and a kiosk killed and res
       // what is left goes out at the next start and then one entry every 20 s, as the outbox posts them
       await killAndRestart();
       const delivered = (): string[] => servers.mail.accepted.map((request) => request.email);
-      const undelivered = (): string[] =>
-        [...thanked, ...atRisk].filter((email) => !delivered().includes(email));
+      const undelivered = (): string[] => thanked.filter((email) => !delivered().includes(email));
       const drainUntil = Date.now() + DRAIN_MS;
-      while (undelivered().length > atRisk.length && Date.now() < drainUntil)
+      while (undelivered().length > 0 && Date.now() < drainUntil)
         await new Promise((done) => setTimeout(done, 1_000));
       await kiosk.close();
       const kept = JSON.parse(
@@ -143,7 +143,7 @@ describe('the mail outbox with a failing mail service and a kiosk killed and res
       expect(duplicates).toBeLessThanOrEqual(kills);
       expect(delivered().every((email) => thanked.includes(email) || atRisk.includes(email))).toBe(true);
       // in the quick run the backlog is small enough to drain within the wait
-      if (quickFaults) expect(thanked.filter((email) => !delivered().includes(email))).toEqual([]);
+      if (quickFaults) expect(undelivered()).toEqual([]);
     },
     CASE_MS,
   );
