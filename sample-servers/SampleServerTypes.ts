@@ -70,9 +70,17 @@ export interface MailRequest {
   readonly fields: readonly (readonly [string, string])[];
 }
 
+/** One post to the service path, with the status it got; the pass phrase only as "(matched)" or "(wrong)". */
+export interface ReceivedMail {
+  readonly status: number;
+  readonly fields: readonly (readonly [string, string])[];
+}
+
 export interface MailServiceOptions {
   readonly port?: number;
   readonly passPhrase?: string;
+  /** Told of every post to the service path as it is answered. */
+  readonly onMail?: (mail: ReceivedMail) => void;
 }
 
 export interface MailService {
@@ -80,10 +88,7 @@ export interface MailService {
   /** Requests answered with success, oldest first. */
   readonly accepted: readonly MailRequest[];
   /** Every post to the service path, with the status it got. */
-  readonly received: readonly {
-    readonly status: number;
-    readonly fields: readonly (readonly [string, string])[];
-  }[];
+  readonly received: readonly ReceivedMail[];
   /** CORS preflights seen on the service path: the page's plain form post needs none. */
   readonly preflights: number;
   /** The next n well-formed posts fail with status 503. */
@@ -134,6 +139,8 @@ export interface SampleServerOptions {
   readonly distDir?: string;
   /** Deployment settings laid over the generated ones in the page's settings.js. */
   readonly settingsOverrides?: Readonly<Record<string, unknown>>;
+  /** Told of every post the mail service receives. */
+  readonly onMail?: MailServiceOptions['onMail'];
 }
 
 export interface SampleServers {

@@ -93,3 +93,29 @@ describe('the sample mail service', () => {
     expect((await post({ ...request, Security: 'wrong' })).status).toBe(403);
   });
 });
+
+describe('the sample mail service telling of its mail', () => {
+  it('tells of each post as it is answered, taken or not, without the phrase', async () => {
+    const told: { status: number; security: string | undefined }[] = [];
+    const service = await startMailService({
+      passPhrase: request.Security,
+      onMail: (received) =>
+        told.push({
+          status: received.status,
+          security: received.fields.find(([name]) => name === 'Security')?.[1],
+        }),
+    });
+    try {
+      const send = (fields: Record<string, string>): Promise<Response> =>
+        fetch(service.url + '/Quenbrook/service.php', { method: 'POST', body: new URLSearchParams(fields) });
+      expect((await send(request)).status).toBe(200);
+      expect((await send({ ...request, Security: 'wrong' })).status).toBe(403);
+      expect(told).toEqual([
+        { status: 200, security: '(matched)' },
+        { status: 403, security: '(wrong)' },
+      ]);
+    } finally {
+      await service.close();
+    }
+  });
+});

@@ -64,6 +64,7 @@ export async function startMailService(options: MailServiceOptions = {}): Promis
             : [name, value],
         );
         received.push({ status, fields: kept });
+        options.onMail?.({ status, fields: kept });
         if (status === 200) {
           const value = (name: string): string => fields.find(([key]) => key === name)?.[1] ?? '';
           accepted.push({

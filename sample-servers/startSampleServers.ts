@@ -24,7 +24,11 @@ export async function startSampleServers(options: SampleServerOptions = {}): Pro
       playerScript: join(options.distDir ?? builtPage, 'js', 'smooth-player.js'),
       ...(options.mediaDir === undefined ? {} : { mediaDir: options.mediaDir }),
     }),
-    startMailService({ port: options.mailPort ?? 0, passPhrase }),
+    startMailService({
+      port: options.mailPort ?? 0,
+      passPhrase,
+      ...(options.onMail === undefined ? {} : { onMail: options.onMail }),
+    }),
     startEventServer({ port: options.eventPort ?? 0 }),
   ] as const);
   const [first, second, third] = started;
