@@ -8,6 +8,8 @@ import { streamedGet } from './streamedGet';
 const HELD_PER_DOWNLOAD = 2 * 1024 * 1024;
 /** What all downloads together may hold. */
 const HELD_IN_ALL = 16 * 1024 * 1024;
+/** One write's share: what a download may hold, and the chunk that went over it. */
+const STAGING_BYTES = HELD_PER_DOWNLOAD + 256 * 1024;
 /** Bytes that arrive within this time go to the page in one progress report... */
 const PROGRESS_STEP_MS = 100;
 /** ...or as soon as this many have come in, once the page has taken the report before. */
@@ -41,6 +43,8 @@ interface Writer {
   written: number;
   /** Resolves once the page has been told that a write failed. */
   failureTold: Promise<void> | null;
+  /** Where the chunks of one write are gathered, once there are several. */
+  staging: Buffer | null;
   /** Chunks waiting for the next write. */
   readonly pending: Uint8Array[];
   /** The download whose bytes it took. */
@@ -125,6 +129,7 @@ export class DownloadStreams {
       queue: Promise.resolve(),
       written: 0,
       pending: [],
+      staging: null,
       failureTold: null,
       source: null,
       ends: new PictureEnds(),
@@ -201,8 +206,7 @@ export class DownloadStreams {
     writer.pending.push(chunk);
     if (writer.pending.length > 1) return;
     void this.enqueue(writer, async () => {
-      const chunks = writer.pending.splice(0);
-      const bytes = chunks.length === 1 ? (chunks[0] ?? new Uint8Array()) : Buffer.concat(chunks);
+      const bytes = this.gathered(writer, writer.pending.splice(0));
       try {
         // after a failed write nothing more is kept, and the failure is told once
         if (writer.file.failed) return;
@@ -222,6 +226,23 @@ export class DownloadStreams {
         this.release(download, bytes.byteLength);
       }
     }).catch(() => undefined);
+  }
+
+  /**
+   * The chunks as one piece, gathered in a buffer the writer keeps for it: a writer's writes run one
+   * at a time, so no new memory is taken per write.
+   */
+  private gathered(writer: Writer, chunks: readonly Uint8Array[]): Uint8Array {
+    if (chunks.length === 1) return chunks[0] ?? new Uint8Array();
+    const length = chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0);
+    if (length > STAGING_BYTES) return Buffer.concat(chunks);
+    writer.staging ??= Buffer.allocUnsafe(STAGING_BYTES);
+    let at = 0;
+    for (const chunk of chunks) {
+      writer.staging.set(chunk, at);
+      at += chunk.byteLength;
+    }
+    return writer.staging.subarray(0, length);
   }
 
   private release(download: Download, bytes: number): void {
