@@ -2,8 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import { homedir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { ChildProcess } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type BrowserServer, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../common/findChromium';
 import { hasDisplay } from '../common/hasDisplay';
 import type { KioskPageConfig } from '../../hosts/kiosk/pageRuntime';
@@ -22,6 +21,7 @@ import { DocumentsWatch } from './DocumentsWatch';
 import { DownloadStreams } from './DownloadStreams';
 import { EncryptedFileStore } from './EncryptedFileStore';
 import { MailPoster } from './MailPoster';
+import { OwnProcess } from './OwnProcess';
 import type { KioskSettings } from './KioskSettings';
 import { kioskDataFolder } from './kioskDataFolder';
 import { kioskOperations } from './kioskOperations';
@@ -60,7 +60,7 @@ export interface KioskShell {
   readonly page: Page;
   readonly browser: Browser;
   /** Chromium's own process, which the watchdog restarts when it ends. */
-  readonly browserProcess: ChildProcess;
+  readonly browserProcess: OwnProcess;
   close(): Promise<void>;
 }
 
@@ -70,10 +70,24 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
-/** Settles once the process has exited, at once if it has already. */
-function exited(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((done) => child.once('exit', () => done()));
+interface StartedBrowser {
+  readonly browser: Browser;
+  readonly process: OwnProcess;
+}
+
+/** The id of the browser's own process, as Chromium reports it. */
+async function browserPid(browser: Browser): Promise<number> {
+  const session = await browser.newBrowserCDPSession();
+  try {
+    const { processInfo } = (await session.send('SystemInfo.getProcessInfo')) as {
+      processInfo: { type: string; id: number }[];
+    };
+    const own = processInfo.find((info) => info.type === 'browser');
+    if (own === undefined) throw new Error('Chromium did not report its own process');
+    return own.id;
+  } finally {
+    await session.detach().catch(() => undefined);
+  }
 }
 
 /** Starts the kiosk: its server, Chromium showing the page, the runtime behind it and the watchdog. */
@@ -146,9 +160,9 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
   const executablePath = settings.chromiumPath || findChromium();
   if (executablePath === null) throw new Error('no Chromium found: set chromiumPath or CHROMIUM_PATH');
 
-  let chromiumServer: BrowserServer | undefined;
+  let started: StartedBrowser | undefined;
   /** Every Chromium this shell started that has not been seen to end. */
-  const browsers = new Set<BrowserServer>();
+  const browsers = new Set<StartedBrowser>();
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let current: Page | undefined;
@@ -181,29 +195,25 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
   };
 
   /** Ends a Chromium this shell started by its own process (and that process's group), never by name. */
-  const endBrowser = async (ended: BrowserServer): Promise<void> => {
-    const child = ended.process();
-    const done = await within(
-      Promise.all([ended.kill(), exited(child)]).then(() => true),
-      BROWSER_END_MS,
-    ).catch(() => false);
-    if (done === true) browsers.delete(ended);
-    else log.write('watchdog: Chromium (process ' + String(child.pid) + ') does not end');
+  const endBrowser = async (ended: StartedBrowser): Promise<void> => {
+    ended.process.kill('SIGKILL');
+    if (await ended.process.ended(BROWSER_END_MS)) browsers.delete(ended);
+    else log.write('watchdog: Chromium (process ' + String(ended.process.pid) + ') does not end');
   };
 
   /** Closes every Chromium this shell started, killing the ones that do not close in time. */
   const closeBrowsers = (): Promise<unknown> =>
     Promise.all(
-      [...browsers].map(async (started) => {
-        const closed = await within(
-          started
-            .close()
-            .then(() => exited(started.process()))
-            .then(() => true),
-          BROWSER_END_MS,
-        ).catch(() => false);
-        if (closed === true) browsers.delete(started);
-        else await endBrowser(started);
+      [...browsers].map(async (one) => {
+        // one that lost its connection cannot be told to close
+        const told =
+          one.browser.isConnected() &&
+          (await within(
+            one.browser.close().then(() => true),
+            BROWSER_END_MS,
+          ).catch(() => false)) === true;
+        if (told && (await one.process.ended(BROWSER_END_MS))) browsers.delete(one);
+        else await endBrowser(one);
       }),
     );
 
@@ -212,7 +222,9 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
     // one Chromium at a time: one that only lost its connection would otherwise run on beside the new
     for (const old of [...browsers]) await endBrowser(old);
     if (browsers.size > 0) throw new Error('an earlier Chromium is still running');
-    chromiumServer = await chromium.launchServer({
+    // over a pipe: a socket to Chromium would be cut by one big frame the page receives, which Chromium
+    // passes on to its client whole
+    const launched = await chromium.launch({
       executablePath,
       headless,
       ignoreDefaultArgs: ['--enable-automation'],
@@ -240,22 +252,23 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
             ]),
       ],
     });
-    const server = chromiumServer;
-    browsers.add(server);
-    const launched = await chromium.connect(server.wsEndpoint());
+    const pid = await browserPid(launched).catch(async (error: unknown) => {
+      await within(launched.close(), BROWSER_END_MS).catch(() => undefined);
+      throw error;
+    });
+    const one: StartedBrowser = { browser: launched, process: new OwnProcess(pid) };
+    started = one;
+    browsers.add(one);
     browser = launched;
     launched.on('disconnected', () => {
       if (closing || browser !== launched) return;
       const next = (relaunching ?? Promise.resolve()).then(async () => {
-        const gone = await within(
-          exited(server.process()).then(() => true),
-          EXIT_NOTICE_MS,
-        );
+        const gone = await one.process.ended(EXIT_NOTICE_MS);
         log.write(
-          gone === true
+          gone
             ? 'watchdog: Chromium exited; starting it again'
             : 'watchdog: the connection to Chromium (process ' +
-                String(server.process().pid) +
+                String(pid) +
                 ') was lost; ending it and starting it again',
         );
         await relaunch();
@@ -300,7 +313,7 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
       .then((opened) => {
         if (opened === true) return;
         log.write('watchdog: Chromium does not answer; starting it again');
-        chromiumServer?.process().kill('SIGKILL');
+        started?.process.kill('SIGKILL');
       })
       .catch((error: unknown) => log.write('watchdog: opening the page again failed (' + String(error) + ')'))
       .finally(() => {
@@ -344,9 +357,9 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
       if (browser === undefined) throw new Error('the kiosk has no browser');
       return browser;
     },
-    get browserProcess(): ChildProcess {
-      if (chromiumServer === undefined) throw new Error('the kiosk has no browser');
-      return chromiumServer.process();
+    get browserProcess(): OwnProcess {
+      if (started === undefined) throw new Error('the kiosk has no browser');
+      return started.process;
     },
     async close() {
       closing = true;

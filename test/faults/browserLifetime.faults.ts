@@ -4,6 +4,8 @@ import { startTestKiosk, type TestKiosk } from '../e2e/shells/startTestKiosk';
 import { faultCount } from './harness/faultCount';
 
 const CUTS = faultCount(6, 2);
+/** Over what Chromium reads as one command: it drops the connection and runs on. */
+const OVERSIZED = 'x'.repeat(120 * 1024 * 1024);
 
 /** Whether any process of the group `pid` leads (Chromium and its helpers) still runs; zombies do not. */
 function groupRuns(pid: number): boolean {
@@ -35,10 +37,11 @@ describe('kiosk Chromium lifetime', () => {
 
   it('ends the old Chromium, by its own process, when the connection to it is lost', async () => {
     for (let cut = 0; cut < CUTS; cut++) {
-      const old = kiosk.browserProcess.pid!;
+      const old = kiosk.browserProcess.pid;
       started.push(old);
       // the connection goes, Chromium itself runs on
-      await kiosk.browser.close();
+      const session = await kiosk.browser.newBrowserCDPSession();
+      await session.send('Browser.getVersion', { pad: OVERSIZED }).catch(() => undefined);
       expect(groupRuns(old)).toBe(true);
       await expect.poll(() => kiosk.browserProcess.pid, { timeout: 30_000 }).not.toBe(old);
       await expect
@@ -56,7 +59,7 @@ describe('kiosk Chromium lifetime', () => {
   });
 
   it('ends every Chromium it started when it closes', async () => {
-    const last = kiosk.browserProcess.pid!;
+    const last = kiosk.browserProcess.pid;
     expect(groupRuns(last)).toBe(true);
     await kiosk.dispose();
     closed = true;
