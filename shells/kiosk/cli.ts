@@ -1,4 +1,4 @@
-// npm run kiosk [-- --headless] [--settings FILE] [--page-url URL | --sample-servers]
+// npm run kiosk [-- --headless] [--settings FILE] [--page-url URL | --sample-servers] [--antenna N]
 import { parseArgs } from 'node:util';
 import type { SampleServers } from '../../sample-servers/SampleServerTypes';
 import { ensureBuiltPage } from '../common/ensureBuiltPage';
@@ -6,6 +6,7 @@ import { closeOnSignals } from '../common/closeOnSignals';
 import { ShellLog } from '../common/ShellLog';
 import { startFailure } from '../common/startFailure';
 import type { KioskSettings } from './KioskSettings';
+import { confirmSetup } from './confirmSetup';
 import { startKioskShell } from './startKioskShell';
 
 const { values } = parseArgs({
@@ -14,11 +15,16 @@ const { values } = parseArgs({
     settings: { type: 'string' },
     'page-url': { type: 'string' },
     'sample-servers': { type: 'boolean', default: false },
+    // confirms the setup form with this antenna on every page shown, for a kiosk nobody can reach
+    antenna: { type: 'string' },
   },
 });
 const log = new ShellLog();
 let samples: SampleServers | null = null;
 try {
+  const antenna = values.antenna === undefined ? undefined : Number(values.antenna);
+  if (antenna !== undefined && !(Number.isInteger(antenna) && antenna > 0))
+    throw new Error('--antenna takes the number of an antenna, such as 1');
   if (values['page-url'] === undefined) ensureBuiltPage(log.write);
   // the sample servers stand in for the content server, mail service and RFID event server
   samples = values['sample-servers']
@@ -45,11 +51,16 @@ try {
     settings: given,
     ...(pageUrl === undefined ? {} : { pageUrl }),
   });
+  const stopConfirming =
+    antenna === undefined ? undefined : confirmSetup(() => shell.page, antenna, log.write);
   const running = samples;
   closeOnSignals(
     log.write,
     'kiosk',
-    () => shell.close(),
+    () => {
+      stopConfirming?.();
+      return shell.close();
+    },
     async () => running?.close(),
   );
   log.write('kiosk: running; press Ctrl+C to stop it');
