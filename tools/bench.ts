@@ -46,6 +46,7 @@ try {
   notes.push(
     'a start-up counts until the first frame after the main carousel is built, plus the time the page ' +
       'then takes to move that carousel on a tap of its next arrow (from the tap, which follows at once)',
+    'a filter run counts from the tap until the first frame drawn after the carousel’s last change',
   );
   // a measurement that fails is reported and the others still run; the table so far follows each one
   const measure = async (name: string, rowsOf: () => Promise<RatioRow[]>): Promise<void> => {

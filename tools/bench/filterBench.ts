@@ -1,6 +1,6 @@
 // A filter run: a market picked in the drop-down, to the rebuilt main carousel and its related tiles, on
 // the browser host against a bare page that filters the same list and builds only the cards in view, and
-// against one that writes a slide per card.
+// against one that writes a slide per card. Each run counts to the first frame drawn after the change.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { SampleServers } from '../../sample-servers/SampleServerTypes';
 import { bundleEntry } from '../../shells/common/bundleEntry';

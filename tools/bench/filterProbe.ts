@@ -3,12 +3,16 @@ export interface FilterTimes {
   /** Set by the benchmark just before its tap; the tap's first touch then counts as the pick. */
   armed?: boolean;
   picked?: number;
-  /** The last change of the main carousel's cards, and of the related tiles, after the pick. */
+  /** The first frame drawn after the last change of the main carousel's cards, and of the related tiles. */
   main?: number;
   related?: number;
 }
 
-/** Runs in the page before its own scripts: notes a pick's first touch and the carousels' last changes after it. */
+/**
+ * Runs in the page before its own scripts: notes a pick's first touch and, for each carousel, when the first
+ * frame after its last change was drawn (a task queued from that frame's animation callback runs once the
+ * frame's style, layout and paint are done).
+ */
 export function filterProbe(): void {
   const state: { times: FilterTimes } = { times: {} };
   Object.defineProperty(window, '__filterTimes', {
@@ -21,13 +25,24 @@ export function filterProbe(): void {
   };
   for (const type of ['touchstart', 'pointerdown', 'mousedown', 'click'])
     document.addEventListener(type, touched, true);
+  const drawn = (key: 'main' | 'related'): void => {
+    const times = state.times;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (state.times === times) times[key] = performance.now();
+      }, 0),
+    );
+  };
   new MutationObserver((records) => {
     if (state.times.picked === undefined) return;
-    const now = performance.now();
+    let main = false;
+    let related = false;
     for (const record of records) {
       const target = record.target instanceof Element ? record.target : record.target.parentElement;
-      if (target?.closest('#MainCarousel') != null) state.times.main = now;
-      if (target?.closest('#slider-related') != null) state.times.related = now;
+      if (target?.closest('#MainCarousel') != null) main = true;
+      if (target?.closest('#slider-related') != null) related = true;
     }
+    if (main) drawn('main');
+    if (related) drawn('related');
   }).observe(document, { subtree: true, childList: true });
 }
