@@ -27,7 +27,7 @@ describe('event-server connection', () => {
     listenToEventServer(win, handle);
     expect(io).not.toHaveBeenCalled();
     ready();
-    expect(io).toHaveBeenCalledExactlyOnceWith('http://10.0.0.5:4444');
+    expect(io).toHaveBeenCalledExactlyOnceWith('http://10.0.0.5:4444', { transports: ['polling'] });
     expect(socket.on).toHaveBeenCalledWith('message', handle);
   });
 

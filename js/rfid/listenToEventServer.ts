@@ -20,7 +20,9 @@ export function listenToEventServer(win: EventServerWindow, handle: (message: un
       return;
     }
     try {
-      win.io(win.SERVER).on('message', handle);
+      // long polling only: the automation channel gets every WebSocket frame the page receives, and a
+      // hostile server's huge one would stall the page and the kiosk shell with it; HTTP bodies stay out
+      win.io(win.SERVER, { transports: ['polling'] }).on('message', handle);
     } catch (failure) {
       // a wrong address in the settings leaves the kiosk without reads, not without its screen
       toLog(

@@ -80,14 +80,14 @@ describe('garbage from the RFID event server', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a serial of 64 MiB, sent again at every reconnection, is ignored without stalling or restarting the kiosk', async () => {
+  it('a serial of 256 MiB, sent again at every reconnection, is ignored without stalling or restarting the kiosk', async () => {
     const page = kiosk.page;
     // the item the case before opened is put away first
     if (await page.locator('#movie-modal').isVisible())
       await page.locator('#movie-modal .popup-close').click();
     await page.locator('#movie-modal').waitFor({ state: 'hidden' });
     const from = kiosk.log.lines.length;
-    const serial = 'E'.repeat(64 * 1024 * 1024);
+    const serial = 'E'.repeat(256 * 1024 * 1024);
     const huge = { type: 'rfid', serial, antenna: 2 };
     servers.events.emit(huge);
     // a hostile server sends it again whenever the page connects anew
