@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { startSampleServers } from '../../sample-servers/startSampleServers';
 import type { SampleServers } from '../../sample-servers/SampleServerTypes';
 import { collectPlaylist } from './harness/collectPlaylist';
+import { tapOn } from './harness/tapOn';
 import { useSampleSite } from './harness/useSampleSite';
 import { pageFakeScript } from './harness/pageFakeScripts';
 import { endTabletDownloads } from './harness/endTabletDownloads';
@@ -22,13 +23,6 @@ const expanded = (page: Page): Promise<boolean> =>
 /** Within a pixel: pointer positions are fractional, the page places the image in whole pixels. */
 const within1px = (actual: number, expected: number): void =>
   expect(Math.abs(actual - expected)).toBeLessThanOrEqual(1);
-
-/** Taps the middle of an element's box, wherever the page's layers put it. */
-async function tapOn(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('nothing to tap');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 /** Taps the middle of the element once a finger can reach it there (a list slides out first). */
 async function tapWhenReachable(page: Page, target: Locator): Promise<void> {
