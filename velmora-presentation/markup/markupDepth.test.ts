@@ -14,6 +14,15 @@ describe('markup nesting', () => {
     ['end tags with nothing of their name open', '<div></span>'.repeat(1000), 1000],
     ['tags inside a script or a comment', '<script>' + '<div>'.repeat(100) + '</script><!--<div><div>-->', 0],
     ['a tag left open at the end', '<div><div', 1],
+    ['end tags in another case', '<DIV><Span></span></div><div>', 2],
+    ['names beyond ASCII', '<x-é><x-É></x-é><b>', 2],
+    ['names ended by any white space', '<b\u3000x><i\u00a0y></b><u>', 2],
+    ['declarations and bare brackets', '<!doctype html><div>< div></ div><?x>', 1],
+    [
+      'many names, one closing them all',
+      ['<a>', ...Array.from({ length: 3000 }, (_, i) => `<n${i}>`), '</a>'].join('') + '<b>',
+      3001,
+    ],
   ])('counts %s', (_, markup, depth) => {
     expect(markupDepth(markup, 10_000)).toBe(depth);
   });
