@@ -27,8 +27,8 @@ declare global {
     myFS?: FileSystem;
     /** The mail outbox's send, published by js/mailQueue. */
     sendInQueue?: () => void;
-    /** Adds one mail request to the outbox and starts sending; published by js/mailQueue. */
-    mailQueue?: (url: string, fields: Readonly<Record<string, string>>) => void;
+    /** Adds one mail request to the outbox and starts sending; true once stored; published by js/mailQueue. */
+    mailQueue?: (url: string, fields: Readonly<Record<string, string>>) => Promise<boolean>;
     /** The outbox's pending send run, if any. */
     readonly mailThread?: ReturnType<typeof setTimeout>;
     /** The content-server sync, published once it has run. */

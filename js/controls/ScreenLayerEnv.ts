@@ -40,8 +40,8 @@ export interface ScreenLayerEnv {
   readonly idle: IdleCycle;
   /** Filled by the wiring as it makes them. */
   readonly parts: ScreenParts;
-  /** The mail outbox's queueing, from its own script. */
-  readonly mailQueue: (url: string, fields: Readonly<Record<string, string>>) => void;
+  /** The mail outbox's queueing, from its own script; settles once the outbox holds the mail. */
+  readonly mailQueue: (url: string, fields: Readonly<Record<string, string>>) => Promise<boolean> | undefined;
   readonly keyboards: Keyboards;
   /** The carousels, the content slider and the playlist bar's ways in. */
   readonly carousels: ScreenCarousels;

@@ -85,7 +85,7 @@ export function UIEVENTSREADY(env: ScreenLayerEnv): WiredScreen {
   doc.addEventListener('click', (event) => {
     if (!(event.target instanceof Element)) return;
     if (event.target.closest('#email-form .btn.btn-attn') === null) return;
-    if (ValidateEmailForm(doc)) SubmitEmail(env);
+    if (ValidateEmailForm(doc)) void SubmitEmail(env);
   });
 
   // 12. carousels

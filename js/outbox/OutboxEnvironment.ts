@@ -20,7 +20,8 @@ export interface OutboxEnvironment {
 
 /** The outbox as the page publishes it. */
 export interface MailOutbox {
-  mailQueue(this: void, url: string, fields: Readonly<Record<string, string>>): void;
+  /** True once the mail is stored; false when the file could not be written and it is kept in memory. */
+  mailQueue(this: void, url: string, fields: Readonly<Record<string, string>>): Promise<boolean>;
   sendInQueue(this: void): void;
   /** The timer of the next or current send run; undefined when none is pending. */
   readonly mailThread: TimerHandle | undefined;

@@ -107,9 +107,9 @@ describe('mail outbox', () => {
 
   it('keeps two mails while the service is down and posts them oldest first, 20 s apart, once it answers (kiosk)', async () => {
     const { outbox, service, kept, outboxFile } = outboxOn('kiosk');
-    outbox.mailQueue(URL, fields('Ann'));
+    void outbox.mailQueue(URL, fields('Ann'));
     await settle();
-    outbox.mailQueue(URL, fields('Bob'));
+    void outbox.mailQueue(URL, fields('Bob'));
     await vi.advanceTimersByTimeAsync(40_000);
     expect(kept()).toEqual(['Ann', 'Bob']);
     expect(service.posted()).toEqual(['Ann', 'Ann', 'Ann']);
@@ -126,8 +126,8 @@ describe('mail outbox', () => {
 
   it('keeps only the later of two mails on the tablet and never posts the earlier one', async () => {
     const { outbox, service, kept } = outboxOn('tablet');
-    outbox.mailQueue(URL, fields('Ann'));
-    outbox.mailQueue(URL, fields('Bob'));
+    void outbox.mailQueue(URL, fields('Ann'));
+    void outbox.mailQueue(URL, fields('Bob'));
     await vi.advanceTimersByTimeAsync(40_000);
     expect(kept()).toEqual(['Bob']);
     service.setUp(true);
@@ -141,10 +141,10 @@ describe('mail outbox', () => {
     async (host) => {
       const { outbox, service, kept } = outboxOn(host);
       service.holdAnswers();
-      outbox.mailQueue(URL, fields('Ann'));
+      void outbox.mailQueue(URL, fields('Ann'));
       await settle();
       expect(service.posted()).toEqual(['Ann']);
-      outbox.mailQueue(URL, fields('Bob'));
+      void outbox.mailQueue(URL, fields('Bob'));
       await settle();
       service.answer(true);
       await settle();
@@ -163,7 +163,7 @@ describe('mail outbox', () => {
     service.holdAnswers();
     outbox.sendInQueue();
     await settle();
-    outbox.mailQueue(URL, fields('New'));
+    void outbox.mailQueue(URL, fields('New'));
     await vi.advanceTimersByTimeAsync(5_000);
     outbox.sendInQueue();
     await settle();
@@ -195,7 +195,7 @@ describe('mail outbox', () => {
     await settle();
     expect(outbox.mailThread).toBeUndefined();
     service.setUp(true);
-    outbox.mailQueue(URL, fields('Ann'));
+    void outbox.mailQueue(URL, fields('Ann'));
     await settle();
     expect(service.posted()).toEqual(['Ann']);
   });
@@ -209,7 +209,7 @@ describe('mail outbox', () => {
     ])('is kept aside, with a log line, before a new one is written, when %s', async (_, text) => {
       const { outbox, start, putOutbox, asideFile, kept } = outboxOn(host);
       putOutbox(text);
-      outbox.mailQueue(URL, fields('Ann'));
+      void outbox.mailQueue(URL, fields('Ann'));
       await settle();
       expect(asideFile('mailQueue.json.unreadable')).toBe(text);
       expect(kept()).toEqual(host === 'tablet' ? ['Ann'] : expect.arrayContaining(['Ann']));
@@ -218,7 +218,7 @@ describe('mail outbox', () => {
       );
       // a later damage, found at the next start, keeps its own copy
       putOutbox('[');
-      start().mailQueue(URL, fields('Bob'));
+      void start().mailQueue(URL, fields('Bob'));
       await settle();
       expect(asideFile('mailQueue.json.unreadable')).toBe(text);
       expect(asideFile('mailQueue.json.unreadable-2')).toBe('[');
@@ -229,7 +229,7 @@ describe('mail outbox', () => {
     const { outbox, putOutbox, failReads, asideFile, kept } = outboxOn('kiosk');
     putOutbox(entryText('Old'));
     failReads();
-    outbox.mailQueue(URL, fields('Ann'));
+    void outbox.mailQueue(URL, fields('Ann'));
     await settle();
     expect(asideFile('mailQueue.json.unreadable')).toBe(entryText('Old'));
     expect(kept()).toEqual(['Ann']);
@@ -244,7 +244,7 @@ describe('mail outbox', () => {
       size: 600 * 1024 * 1024,
     });
     const reads = vi.spyOn(files, 'loadFile');
-    outbox.mailQueue(URL, fields('Ann'));
+    void outbox.mailQueue(URL, fields('Ann'));
     await settle();
     expect(reads).not.toHaveBeenCalled();
     expect(asideFile('mailQueue.json.unreadable')).toBe(entryText('Old'));
@@ -260,7 +260,7 @@ describe('mail outbox', () => {
         { url: URL, data: fields('Older') },
       ]),
     );
-    outbox.mailQueue(URL, fields('Ann'));
+    void outbox.mailQueue(URL, fields('Ann'));
     await settle();
     expect(kept()).toEqual(['Old', 'Older', 'Ann']);
     expect(outboxFile()).toContain('"MediaList":"12,7"');
@@ -286,7 +286,7 @@ describe('mail outbox', () => {
     async (host) => {
       const { outbox, service, failWrites, kept } = outboxOn(host);
       failWrites();
-      outbox.mailQueue(URL, fields('Ann'));
+      void outbox.mailQueue(URL, fields('Ann'));
       await settle();
       expect(toLog).toHaveBeenCalledWith(
         'mail outbox: cannot save mailQueue.json; 1',
@@ -301,6 +301,26 @@ describe('mail outbox', () => {
       await vi.advanceTimersByTimeAsync(20_000);
       expect(service.posted()).toEqual(['Ann', 'Ann', 'Ann']);
       expect(kept()).toEqual([]);
+    },
+  );
+
+  it.each(['kiosk', 'tablet'] as const)(
+    'answers the queueing once the mail is in the file, or, when it cannot be written, once it is kept (%s)',
+    async (host) => {
+      const { outbox, failWrites, kept } = outboxOn(host);
+      const answered: { stored: boolean; kept: string[] }[] = [];
+      const queue = (name: string) =>
+        void outbox.mailQueue(URL, fields(name)).then((stored) => answered.push({ stored, kept: kept() }));
+      queue('Ann');
+      expect(answered).toEqual([]);
+      await settle();
+      failWrites();
+      queue('Bob');
+      await settle();
+      expect(answered).toEqual([
+        { stored: true, kept: ['Ann'] },
+        { stored: false, kept: ['Ann'] },
+      ]);
     },
   );
 
@@ -321,7 +341,7 @@ describe('mail outbox', () => {
   it('stops posting a mail whose answers cannot be read after a few tries, and keeps it for the next start', async () => {
     const { outbox, start, service, kept } = outboxOn('kiosk');
     service.hideAnswers();
-    outbox.mailQueue(URL, fields('Ann'));
+    void outbox.mailQueue(URL, fields('Ann'));
     await vi.advanceTimersByTimeAsync(600_000);
     expect(service.posted()).toEqual(['Ann', 'Ann', 'Ann']);
     expect(toLog).toHaveBeenCalledWith(
@@ -330,7 +350,7 @@ describe('mail outbox', () => {
       'wait for the next start',
     );
     expect(outbox.mailThread).toBeUndefined();
-    outbox.mailQueue(URL, fields('Bob'));
+    void outbox.mailQueue(URL, fields('Bob'));
     await vi.advanceTimersByTimeAsync(600_000);
     expect(service.posted()).toHaveLength(3);
     expect(kept()).toEqual(['Ann', 'Bob']);
@@ -347,7 +367,7 @@ describe('mail outbox', () => {
     await settle();
     const reads = vi.spyOn(files, 'loadFile');
     const writes = vi.spyOn(files, 'saveFile');
-    outbox.mailQueue(URL, fields('Ann'));
+    void outbox.mailQueue(URL, fields('Ann'));
     // the very next turn of the event loop
     await Promise.resolve();
     await Promise.resolve();
@@ -360,7 +380,7 @@ describe('mail outbox', () => {
   it('never writes the pass phrase, even for an entry that carried one', async () => {
     const { outbox, outboxFile, putOutbox } = outboxOn('kiosk');
     putOutbox(JSON.stringify([{ url: URL, data: { ...fields('Old'), Security: 'secret' } }]));
-    outbox.mailQueue(URL, { ...fields('Ann'), Security: 'secret' });
+    void outbox.mailQueue(URL, { ...fields('Ann'), Security: 'secret' });
     await settle();
     expect(outboxFile()).not.toContain('secret');
     expect(outboxFile()).not.toContain('Security');

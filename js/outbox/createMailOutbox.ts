@@ -168,16 +168,20 @@ export function createMailOutbox(env: OutboxEnvironment): MailOutbox {
     });
   }
 
-  function mailQueue(url: string, fields: Readonly<Record<string, string>>): void {
+  function mailQueue(url: string, fields: Readonly<Record<string, string>>): Promise<boolean> {
     const data = Object.fromEntries(Object.entries(fields).filter(([name]) => name !== SECURITY_FIELD));
     const entry: MailQueueEntry = { url, data };
-    void exclusive(async () => {
+    return exclusive(async () => {
       const entries = await load();
       if (env.keepsOneEntry()) entries.splice(0, 1, entry);
       else entries.push(entry);
       // stored or kept in memory: either way a send run posts it, and stores it when it can
-      await save(entries);
+      const stored = await save(entries);
       if (mailThread === undefined && !running && !held) scheduleRun(0);
+      return stored;
+    }).catch((failure: unknown) => {
+      toLog('mail outbox: queueing failed', failure);
+      return false;
     });
   }
 
