@@ -6,6 +6,7 @@ export default defineConfig({
     environment: 'node',
     include: ['test/e2e/**/*.e2e.ts'],
     globalSetup: ['test/e2e/harness/buildPageOnce.ts'],
+    setupFiles: ['test/e2e/harness/failOnPageErrors.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: true,

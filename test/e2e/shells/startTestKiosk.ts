@@ -8,6 +8,7 @@ import {
   type KioskShell,
   type KioskShellOptions,
 } from '../../../shells/kiosk/startKioskShell';
+import { watchContextErrors } from '../harness/pageErrors';
 
 export interface TestKiosk extends KioskShell {
   /** Closes the shell and removes its folders. */
@@ -30,6 +31,8 @@ export async function startTestKiosk(
       ...options.settings,
     },
   });
+  // the pages the watchdog opens again come in the same context
+  watchContextErrors(shell.page.context());
   return Object.assign(Object.create(shell) as KioskShell, {
     async dispose() {
       await shell.close();
