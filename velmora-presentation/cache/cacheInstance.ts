@@ -10,7 +10,7 @@ import type { CacheEnvironment } from './CacheEnvironment';
 import { acceptsCategories } from './acceptsCategories';
 import { FEED_DATA_FILE } from './FEED_DATA_FILE';
 import { feedParts } from './feedParts';
-import { isLater } from './isLater';
+import { latestDate } from './latestDate';
 import { savedLibraryRecord } from './savedLibraryRecord';
 import { savedLibraryText } from './savedLibraryText';
 
@@ -101,11 +101,6 @@ export function cacheInstance(fs: FileSystem, env: CacheEnvironment): CacheInsta
     return item;
   }
 
-  function latestOf(dates: readonly string[], kept: string | null): string | null {
-    for (const date of dates) if (kept === null || kept === '' || isLater(date, kept)) kept = date;
-    return kept;
-  }
-
   function mergeLinks(links: readonly RfidLink[]): void {
     const merged = record.rfid_links;
     for (const link of links) merged[link.serial] = link.linked_document;
@@ -117,21 +112,18 @@ export function cacheInstance(fs: FileSystem, env: CacheEnvironment): CacheInsta
     // an error page served as success would empty the library on show and in the saved file
     if (![...feed.children].some((element) => element.classList.contains('media')))
       throw new Error('the feed holds no media items');
-    let latest: string | null = null;
+    const latest = latestDate();
     mergeLinks(links);
     record.inFeedOrder.length = 0;
     const checks: Promise<void>[] = [];
     let withoutId = 0;
     for (const element of feed.children) {
       if (!element.classList.contains('media')) {
-        latest = latestOf(
-          [...element.querySelectorAll('.updated')].map((e) => e.textContent),
-          latest,
-        );
+        latest.offer([...element.querySelectorAll('.updated')].map((e) => e.textContent));
         continue;
       }
       const parts = feedParts(element);
-      latest = latestOf(parts.get('updated') ?? [], latest);
+      latest.offer(parts.get('updated') ?? []);
       // nothing can show, open or link an item without an id
       if ((parts.get('id') ?? []).join('').trim() === '') {
         withoutId += 1;
@@ -151,7 +143,7 @@ export function cacheInstance(fs: FileSystem, env: CacheEnvironment): CacheInsta
     if (withoutId > 0) toLog('left out ' + String(withoutId) + ' feed items without an id');
     // every missing file is queued before the caller goes on to wait for the downloads
     await Promise.allSettled(checks);
-    record.updated = latest;
+    record.updated = latest.value();
     try {
       fs.saveFile(FEED_DATA_FILE, savedLibraryText(record)).catch((failure: unknown) =>
         toLog('the library was not saved', failure),
