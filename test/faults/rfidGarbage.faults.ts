@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSampleServers } from '../../sample-servers/startSampleServers';
-import type { SampleServers } from '../../sample-servers/SampleServerTypes';
-import { startTestKiosk, type TestKiosk } from '../e2e/shells/startTestKiosk';
+import { describe, expect, it } from 'vitest';
+import { useSampleKiosk } from '../e2e/harness/useSampleKiosk';
 import { faultCount } from './harness/faultCount';
 import { seededRandom } from './harness/feedFuzz';
 
@@ -36,25 +34,16 @@ function garbage(random: () => number): unknown {
 }
 
 describe('garbage from the RFID event server', () => {
-  let servers: SampleServers;
-  let kiosk: TestKiosk;
-  beforeAll(async () => {
-    servers = await startSampleServers();
-    kiosk = await startTestKiosk({ pageUrl: servers.pageUrl });
-  });
-  afterAll(async () => {
-    await kiosk?.dispose();
-    await servers?.close();
-  });
+  const sample = useSampleKiosk();
 
   it(`leaves the page working: a good read afterwards opens its item (${String(MESSAGES)} messages)`, async () => {
-    const page = kiosk.page;
+    const page = sample.kiosk.page;
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.locator('#select_antenna').selectOption('2');
     await page.locator('#chooseOptions').click();
     await page.locator('#MainCarousel .item').first().waitFor({ state: 'attached', timeout: 30_000 });
-    await servers.events.waitForClient();
+    await sample.servers.events.waitForClient();
     // past the start reset
     await page.waitForTimeout(1_500);
     const random = seededRandom(14);
@@ -67,47 +56,47 @@ describe('garbage from the RFID event server', () => {
         ['rfid', 'test'].includes((message as { type?: unknown }).type as string) &&
         (message as { serial?: unknown }).serial === '0xABC' &&
         (message as { antenna?: unknown }).antenna === 2;
-      if (!good) servers.events.emit(message as Record<string, unknown>);
+      if (!good) sample.servers.events.emit(message as Record<string, unknown>);
       if (sent % 100 === 99) await new Promise((done) => setTimeout(done, 50));
     }
     await expect
       .poll(() => page.evaluate(() => document.querySelector('#instructions') !== null), { timeout: 10_000 })
       .toBe(true);
     expect(await page.locator('#movie-modal').isVisible()).toBe(false);
-    servers.events.emit({ type: 'rfid', serial: '0xABC', antenna: 2 });
+    sample.servers.events.emit({ type: 'rfid', serial: '0xABC', antenna: 2 });
     await page.locator('#movie-modal').waitFor({ state: 'visible', timeout: 10_000 });
     expect(await page.evaluate(() => '__ranFromRfid' in window || 'polluted' in {})).toBe(false);
     expect(errors).toEqual([]);
   });
 
   it('a serial of 256 MiB, sent again at every reconnection, is ignored without stalling or restarting the kiosk', async () => {
-    const page = kiosk.page;
+    const page = sample.kiosk.page;
     // the item the case before opened is put away first
     if (await page.locator('#movie-modal').isVisible())
       await page.locator('#movie-modal .popup-close').click();
     await page.locator('#movie-modal').waitFor({ state: 'hidden' });
-    const from = kiosk.log.lines.length;
+    const from = sample.kiosk.log.lines.length;
     const serial = 'E'.repeat(256 * 1024 * 1024);
     const huge = { type: 'rfid', serial, antenna: 2 };
-    servers.events.emit(huge);
+    sample.servers.events.emit(huge);
     // a hostile server sends it again whenever the page connects anew
-    let connected = servers.events.clientCount;
+    let connected = sample.servers.events.clientCount;
     const resend = setInterval(() => {
-      const now = servers.events.clientCount;
-      if (now > connected) servers.events.emit(huge);
+      const now = sample.servers.events.clientCount;
+      if (now > connected) sample.servers.events.emit(huge);
       connected = now;
     }, 200);
     try {
       // a reader's good tag right behind it still opens its item, in the page the kiosk started with
-      servers.events.emit({ type: 'rfid', serial: '0xABC', antenna: 2 });
+      sample.servers.events.emit({ type: 'rfid', serial: '0xABC', antenna: 2 });
       await page.locator('#movie-modal').waitFor({ state: 'visible', timeout: 30_000 });
-      const since = kiosk.log.lines.slice(from);
+      const since = sample.kiosk.log.lines.slice(from);
       expect(since.filter((line) => line.includes('E'.repeat(300)))).toEqual([]);
       expect(since).toContain(
         'trace: RFID message ignored: a serial of ' + String(serial.length) + ' characters',
       );
       expect(since.filter((line) => line.startsWith('watchdog:'))).toEqual([]);
-      expect(kiosk.page).toBe(page);
+      expect(sample.kiosk.page).toBe(page);
     } finally {
       clearInterval(resend);
     }

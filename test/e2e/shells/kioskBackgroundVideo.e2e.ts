@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSampleServers } from '../../../sample-servers/startSampleServers';
-import type { SampleServers } from '../../../sample-servers/SampleServerTypes';
-import { startTestKiosk, type TestKiosk } from './startTestKiosk';
+import { useSampleKiosk } from '../harness/useSampleKiosk';
 
 declare global {
   interface Window {
@@ -30,19 +28,10 @@ function recordStageSeeks(page: Page): Promise<void> {
 }
 
 describe('kiosk background video behind the browse screen', () => {
-  let servers: SampleServers;
-  let kiosk: TestKiosk;
-  beforeAll(async () => {
-    servers = await startSampleServers();
-    kiosk = await startTestKiosk({ pageUrl: servers.pageUrl });
-  });
-  afterAll(async () => {
-    await kiosk?.dispose();
-    await servers?.close();
-  });
+  const sample = useSampleKiosk();
 
   it('follows the market: home, market 6, market 8, home, each through its fade clips', async () => {
-    const page = kiosk.page;
+    const page = sample.kiosk.page;
     await recordStageSeeks(page);
     await page.locator('#select_antenna').selectOption('2');
     await page.locator('#chooseOptions').click();

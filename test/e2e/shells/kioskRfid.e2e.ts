@@ -1,37 +1,25 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSampleServers } from '../../../sample-servers/startSampleServers';
-import type { SampleServers } from '../../../sample-servers/SampleServerTypes';
-import { startTestKiosk, type TestKiosk } from './startTestKiosk';
+import { describe, expect, it } from 'vitest';
+import { useSampleKiosk } from '../harness/useSampleKiosk';
 
 describe('RFID reads on the kiosk shell, listening to antenna 2', () => {
-  let servers: SampleServers;
-  let kiosk: TestKiosk;
-
-  beforeAll(async () => {
-    servers = await startSampleServers();
-    kiosk = await startTestKiosk({ pageUrl: servers.pageUrl });
-  });
-  afterAll(async () => {
-    await kiosk?.dispose();
-    await servers?.close();
-  });
+  const sample = useSampleKiosk();
 
   /** A fresh start of the page, through the setup to the browse screen in its attract state. */
   async function attractState(): Promise<void> {
-    const page = kiosk.page;
+    const page = sample.kiosk.page;
     await page.reload();
     await page.locator('#select_antenna').selectOption('2');
     await page.locator('#chooseOptions').click();
     await page.locator('#MainCarousel .item').first().waitFor({ state: 'attached', timeout: 30_000 });
-    await servers.events.waitForClient();
+    await sample.servers.events.waitForClient();
     // past the start reset
     await page.waitForTimeout(1500);
     expect(await page.locator('#instructions').isVisible()).toBe(true);
   }
   const linesSince = (from: number) =>
-    kiosk.log.lines
+    sample.kiosk.log.lines
       .slice(from)
       .filter((line) => /serial #|and I don't care\.|RFID message ignored/.test(line));
 
@@ -39,29 +27,29 @@ describe('RFID reads on the kiosk shell, listening to antenna 2', () => {
     'a %s read of a linked tag on this antenna, sent with npm run rfid, fades the intro out and opens the item',
     async (type) => {
       await attractState();
-      const from = kiosk.log.lines.length;
+      const from = sample.kiosk.log.lines.length;
       // as an operator lays a tag: npm run rfid
       const { stdout } = await promisify(execFile)('npx', [
         'tsx',
         'tools/rfid.ts',
-        ...['--server', servers.eventUrl, '--serial', '0xABC', '--antenna', '2', '--type', type],
+        ...['--server', sample.servers.eventUrl, '--serial', '0xABC', '--antenna', '2', '--type', type],
       ]);
       // the page before the reload may still be counted until its socket has gone
       expect(stdout).toMatch(/^sent .* to [1-9]\d* page\(s\)/);
       await expect
         .poll(() => linesSince(from))
         .toEqual([expect.stringContaining('serial #0xABC on antenna 2')]);
-      await kiosk.page.locator('#instructions').waitFor({ state: 'hidden', timeout: 5000 });
-      await kiosk.page.locator('#movie-modal').waitFor({ state: 'visible', timeout: 5000 });
-      expect(await kiosk.page.locator('.movieScreenLink').getAttribute('data-using-id')).toBe('111');
+      await sample.kiosk.page.locator('#instructions').waitFor({ state: 'hidden', timeout: 5000 });
+      await sample.kiosk.page.locator('#movie-modal').waitFor({ state: 'visible', timeout: 5000 });
+      expect(await sample.kiosk.page.locator('.movieScreenLink').getAttribute('data-using-id')).toBe('111');
     },
   );
 
   it('does not care about the antenna sent as text, or another antenna', async () => {
     await attractState();
-    const from = kiosk.log.lines.length;
-    servers.events.emit({ type: 'rfid', serial: '0xABC', antenna: '2' });
-    servers.events.emit({ type: 'rfid', serial: '0xABC', antenna: 3 });
+    const from = sample.kiosk.log.lines.length;
+    sample.servers.events.emit({ type: 'rfid', serial: '0xABC', antenna: '2' });
+    sample.servers.events.emit({ type: 'rfid', serial: '0xABC', antenna: 3 });
     await expect
       .poll(() => linesSince(from))
       .toEqual([
@@ -70,15 +58,15 @@ describe('RFID reads on the kiosk shell, listening to antenna 2', () => {
         expect.stringContaining('serial #0xABC on antenna 3'),
         expect.stringContaining("and I don't care."),
       ]);
-    expect(await kiosk.page.locator('#instructions').isVisible()).toBe(true);
-    expect(await kiosk.page.locator('#movie-modal').isVisible()).toBe(false);
+    expect(await sample.kiosk.page.locator('#instructions').isVisible()).toBe(true);
+    expect(await sample.kiosk.page.locator('#movie-modal').isVisible()).toBe(false);
   });
 
   it('logs and ignores garbage messages, and the next good read still opens its item', async () => {
     await attractState();
     const errors: string[] = [];
-    kiosk.page.on('pageerror', (error) => errors.push(error.message));
-    const from = kiosk.log.lines.length;
+    sample.kiosk.page.on('pageerror', (error) => errors.push(error.message));
+    const from = sample.kiosk.log.lines.length;
     const garbage: unknown[] = [
       'rfid',
       42,
@@ -87,13 +75,13 @@ describe('RFID reads on the kiosk shell, listening to antenna 2', () => {
       { type: 'rfid', antenna: 2 },
       { type: 'rfid', serial: {} },
     ];
-    for (const message of garbage) servers.events.emit(message as Record<string, unknown>);
-    servers.events.emit({ type: 'other', serial: '0xABC', antenna: 2 });
+    for (const message of garbage) sample.servers.events.emit(message as Record<string, unknown>);
+    sample.servers.events.emit({ type: 'other', serial: '0xABC', antenna: 2 });
     await expect.poll(() => linesSince(from).length).toBe(garbage.length);
     expect(linesSince(from).every((line) => line.includes('RFID message ignored'))).toBe(true);
 
-    servers.events.emit({ type: 'rfid', serial: '0xABC', antenna: 2 });
-    await kiosk.page.locator('#movie-modal').waitFor({ state: 'visible', timeout: 5000 });
+    sample.servers.events.emit({ type: 'rfid', serial: '0xABC', antenna: 2 });
+    await sample.kiosk.page.locator('#movie-modal').waitFor({ state: 'visible', timeout: 5000 });
     expect(errors).toEqual([]);
   });
 });
