@@ -344,8 +344,8 @@ describe('screen controls in a plain browser', () => {
 
     await tapOn(page, '.queue-count');
     expect(await expanded()).toBe(true);
-    await page.waitForTimeout(400);
-    expect(await height()).toBe(510);
+    // the bar grows over its transition
+    await expect.poll(height).toBe(510);
     await shoot(page, 'playlist-bar-expanded');
     await tapOn(page, '.navbar-brand');
     expect(await expanded()).toBe(false);
@@ -353,8 +353,7 @@ describe('screen controls in a plain browser', () => {
     expect(await expanded()).toBe(true);
     await swipe(150);
     expect(await expanded()).toBe(false);
-    await page.waitForTimeout(400);
-    expect(await height()).toBe(130);
+    await expect.poll(height).toBe(130);
     expect(await page.evaluate(() => location.hash)).toBe(hash);
     await page.close();
   });
