@@ -23,6 +23,7 @@ function complete(
     fs: { getDownloaded: (url) => ({ type: 'url', url: 'local:' + url, filename: url }) },
     config,
     doc: document,
+    timers: { setTimeout: () => 0 },
     progress,
     afterFirstFrame: (run) => afterDrawn.push(run),
   });

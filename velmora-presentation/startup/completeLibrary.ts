@@ -4,6 +4,7 @@ import type { ConfigData } from '../types/ConfigData';
 import type { FileSystem } from '../types/FileSystem';
 import type { ProductGroupRef } from '../types/ProductGroupRef';
 import { categoryName } from './categoryName';
+import { preloadInTurn, type PreloadTimers } from './preloadInTurn';
 
 const DEFAULT_THUMB_URL = 'img/DefaultThumb.jpg';
 const FEATURED_CATEGORY = '41';
@@ -12,6 +13,7 @@ export interface CompletionContext {
   readonly fs: Pick<FileSystem, 'getDownloaded'>;
   readonly config: Pick<ConfigData, 'availableMarkets' | 'availableProducts'>;
   readonly doc: Document;
+  readonly timers: PreloadTimers;
   readonly progress: { processStatus: string };
   /** Runs work that nothing on screen waits for, once the browse screen has been drawn. */
   readonly afterFirstFrame: (run: () => void) => void;
@@ -24,17 +26,10 @@ function documentTypesOf(items: readonly CachedItem[]): string[] {
   return types;
 }
 
-function preload(doc: Document, url: string): void {
-  const image = doc.createElement('img');
-  image.hidden = true;
-  image.src = url;
-  doc.body.appendChild(image);
-}
-
 /** Adds what the browse screen reads to the library record, in place; none of it is saved. */
 export function completeLibrary(
   record: CacheData,
-  { fs, config, doc, progress, afterFirstFrame }: CompletionContext,
+  { fs, config, doc, timers, progress, afterFirstFrame }: CompletionContext,
 ): void {
   record.documentTypes = documentTypesOf(record.inFeedOrder);
   progress.processStatus = 'Finalizing initialization';
@@ -53,9 +48,7 @@ export function completeLibrary(
   record.markets = refs(config.availableMarkets);
   record.productGroups = refs(config.availableProducts);
   record.featuredItems = record.inFeedOrder.filter((item) => item.categories.includes(FEATURED_CATEGORY));
-  // every thumbnail starts loading, so later cards show their pictures at once; the cards of the first
-  // screen load their own, and a request per item in the library would hold that screen back
-  afterFirstFrame(() => {
-    for (const url of thumbnails) preload(doc, url);
-  });
+  // every thumbnail loads, so later cards show their pictures at once; the cards of the first screen load
+  // their own, and a request per item in the library would hold that screen back
+  afterFirstFrame(() => preloadInTurn(doc, timers, thumbnails));
 }

@@ -79,6 +79,7 @@ export async function runStartup(app: AppContainer, deps: StartupDeps): Promise<
     fs: synced.fs,
     config,
     doc: win.document,
+    timers: win,
     progress,
     afterFirstFrame: (run) => afterFirstFrame(win, run),
   });
