@@ -22,15 +22,21 @@ const shown = (doc: Document) =>
 describe('drop-down backgrounds', () => {
   it('show the first picture at once', () => {
     const { doc, fades } = buttons(2);
-    setOffsetBackgroundImage('relativebackground', 'img/blur/Space_blur.jpg', doc);
+    setOffsetBackgroundImage('relativebackground', 'img/blur/Space_blur.jpg', doc, (run) => run());
     expect(shown(doc)).toEqual(Array(2).fill(['url("img/blur/Space_blur.jpg")', '']));
     fades.forEach((fade) => expect(fade).not.toHaveBeenCalled());
   });
 
   it('fade the picture before out over the new one, on every button', () => {
     const { doc, fades } = buttons(3);
-    setOffsetBackgroundImage('relativebackground', 'img/blur/Space_blur.jpg', doc);
-    setOffsetBackgroundImage('relativebackground', 'img/blur/WindEnergy_blur.jpg', doc);
+    const frames: (() => void)[] = [];
+    const inFrame = (run: () => void) => frames.push(run);
+    setOffsetBackgroundImage('relativebackground', 'img/blur/Space_blur.jpg', doc, inFrame);
+    setOffsetBackgroundImage('relativebackground', 'img/blur/WindEnergy_blur.jpg', doc, inFrame);
+    // the fades start with the next frame, not in the middle of the page's changes
+    fades.forEach((fade) => expect(fade).not.toHaveBeenCalled());
+    expect(frames).toHaveLength(1);
+    frames.forEach((run) => run());
     expect(shown(doc)).toEqual(
       Array(3).fill(['url("img/blur/WindEnergy_blur.jpg")', 'url("img/blur/Space_blur.jpg")']),
     );
@@ -45,8 +51,10 @@ describe('drop-down backgrounds', () => {
 
   it('do not fade when the picture stays', () => {
     const { doc, fades } = buttons(1);
-    setOffsetBackgroundImage('relativebackground', 'img/blur/Space_blur.jpg', doc);
-    setOffsetBackgroundImage('relativebackground', 'img/blur/Space_blur.jpg', doc);
+    const inFrame = vi.fn((run: () => void) => run());
+    setOffsetBackgroundImage('relativebackground', 'img/blur/Space_blur.jpg', doc, inFrame);
+    setOffsetBackgroundImage('relativebackground', 'img/blur/Space_blur.jpg', doc, inFrame);
+    expect(inFrame).not.toHaveBeenCalled();
     expect(fades[0]).not.toHaveBeenCalled();
   });
 });

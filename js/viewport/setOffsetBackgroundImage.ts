@@ -10,18 +10,26 @@ export function setOffsetBackgroundImage(
   className: string,
   imageSrc: string,
   doc: Document = document,
+  requestFrame: (run: () => void) => unknown = (run) => requestAnimationFrame(run),
 ): void {
   const image = 'url("' + imageSrc + '")';
+  const fading: HTMLElement[] = [];
   for (const element of doc.getElementsByClassName(className) as HTMLCollectionOf<HTMLElement>) {
     const before = element.style.backgroundImage;
     element.style.backgroundImage = image;
     if (before === '' || before === element.style.backgroundImage) continue;
     element.style.setProperty('--previous-background', before);
-    if (typeof element.animate === 'function')
-      element.animate([{ opacity: 1 }, { opacity: 0 }], {
-        duration: FADE_MS,
-        easing: 'ease',
-        pseudoElement: '::before',
-      });
+    fading.push(element);
   }
+  // starting an animation brings the page's style up to date; in the frame, the style the frame needs serves
+  if (fading.length > 0)
+    requestFrame(() => {
+      for (const element of fading)
+        if (typeof element.animate === 'function')
+          element.animate([{ opacity: 1 }, { opacity: 0 }], {
+            duration: FADE_MS,
+            easing: 'ease',
+            pseudoElement: '::before',
+          });
+    });
 }
