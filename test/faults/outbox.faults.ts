@@ -7,12 +7,13 @@ import type { SampleServers } from '../../sample-servers/SampleServerTypes';
 import { faultCount, quickFaults } from './harness/faultCount';
 import { seededRandom } from './harness/feedFuzz';
 import { forkKiosk, type KioskProcess } from './harness/forkKiosk';
-import { SUBMIT, type MailFields } from './harness/kioskFlows';
+import { SUBMIT, thanksShown, type MailFields } from './harness/kioskFlows';
 
-const MAILS = faultCount(200, 2);
+const MAILS = faultCount(200, 3);
 const KILLS = faultCount(20, 1);
-// kills a few milliseconds after Submit is tapped, while the outbox is read and written
-const SUBMIT_KILLS = faultCount(20, 2);
+// kills within a few tens of milliseconds of Submit: before the outbox has written, or as the thanks shows
+const SUBMIT_KILLS = faultCount(20, 3);
+const SUBMIT_KILL_MS = 60;
 // a visitor's way that gets stuck on a loaded machine is taken again by another visitor, this often at most
 const MOST_STUCK = faultCount(20, 2);
 // the outbox posts one entry every 20 s, so a backlog drains slowly: the whole run waits a while, then counts
@@ -60,6 +61,7 @@ describe('the mail outbox with a failing mail service and a kiosk killed and res
         kiosk = await started();
       };
       const thanked: string[] = [];
+      let thankedAtSubmit = 0;
       // sent and killed within milliseconds, or stuck on the way: kept or lost, but never posted twice
       const atRisk: string[] = [];
       const stuck: string[] = [];
@@ -80,13 +82,28 @@ describe('the mail outbox with a failing mail service and a kiosk killed and res
             );
           if (killAtSubmit.has(mail)) {
             const fields = nextVisitor();
-            await kiosk.flow('filled', fields);
-            atRisk.push(fields.email);
-            // the tap has been handled (the thanks window is in the page, its first frame due) when the
-            // click answers; the kill follows within the few milliseconds the outbox takes to write
-            await kiosk.locator(SUBMIT, 'click').catch(() => undefined);
-            await new Promise((done) => setTimeout(done, random() * 15));
+            const filled = await kiosk.flow('filled', fields).then(
+              () => true,
+              (error: unknown) => {
+                stuck.push(firstLine(error));
+                return false;
+              },
+            );
+            // killed at a random moment of the milliseconds the outbox takes to write after the tap, or
+            // at once when the thanks window shows first: a visitor who saw it was thanked for this mail
+            if (filled) await kiosk.locator(SUBMIT, 'click').catch(() => undefined);
+            const killAt = Date.now() + random() * SUBMIT_KILL_MS;
+            let shown = await kiosk.evaluate(thanksShown).catch(() => false);
+            while (!shown && Date.now() < killAt)
+              shown = await kiosk.evaluate(thanksShown).catch(() => false);
             await killAndRestart();
+            if (!shown) atRisk.push(fields.email);
+            else {
+              // one of the planned mails thanked for
+              thanked.push(fields.email);
+              thankedAtSubmit += 1;
+              continue;
+            }
           }
           const fields = nextVisitor();
           const sent = await kiosk.flow('mail', fields).then(
@@ -131,7 +148,7 @@ describe('the mail outbox with a failing mail service and a kiosk killed and res
       const lost = thanked.filter((email) => !counts.has(email) && !waiting.has(email));
       const riskKept = atRisk.filter((email) => counts.has(email) || waiting.has(email)).length;
       console.log(
-        `outbox: ${String(thanked.length)} mails thanked for, ${String(atRisk.length)} sent and killed or stuck ` +
+        `outbox: ${String(thanked.length)} mails thanked for (${String(thankedAtSubmit)} killed as the thanks showed), ${String(atRisk.length)} sent and killed or stuck ` +
           `(${String(riskKept)} of them kept), ${String(kills)} kills, ${String(refused)} posts refused by the ` +
           `service; ${String(counts.size)} delivered, ${String(waiting.size)} still in the outbox (posted one ` +
           `every 20 s), ${String(lost.length)} lost (${lost.join(', ')}), ${String(duplicates)} duplicates; ` +

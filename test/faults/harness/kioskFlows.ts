@@ -5,6 +5,10 @@ const click = (target: Locator): Promise<void> => target.click();
 const FRONT_CARD = '#MainCarousel .item.swiper-slide-active';
 /** The e-mail form's Submit button. */
 export const SUBMIT = '#email-form .btn.btn-attn';
+const THANKS = '#thanks-modal';
+
+/** In the page: whether the thanks window is shown; one quick look, for a kill timed by it. */
+export const thanksShown = (): boolean => document.querySelector('#thanks-modal')?.checkVisibility() ?? false;
 
 /** Adds the card in front and the next one, as a visitor does; this process has no test runner to poll with. */
 async function addTwo(page: Page): Promise<void> {
@@ -44,7 +48,7 @@ export const kioskFlows = {
   async mail(page: Page, fields: MailFields): Promise<void> {
     await kioskFlows.filled(page, fields);
     await page.locator(SUBMIT).click();
-    await page.locator('#thanks-modal').waitFor({ state: 'visible' });
+    await page.locator(THANKS).waitFor({ state: 'visible' });
   },
 
   /** Two items collected and the form filled, the finger over Submit. */
