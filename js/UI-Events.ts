@@ -9,7 +9,11 @@ import { setOffsetBackgroundImage } from './viewport/setOffsetBackgroundImage';
 import { hostDetection } from '../hosts/hostDetection';
 import { readDeploymentSettings } from '../settings/readDeploymentSettings';
 import { createIdleCycle } from './idle/createIdleCycle';
+import { idleTimeouts } from './idle/idleTimeouts';
 import { hideFieldHints } from './mail/hideFieldHints';
+import { SubmitEmail } from './mail/SubmitEmail';
+import { ValidateEmailAddress } from './mail/ValidateEmailAddress';
+import { ValidateEmailForm } from './mail/ValidateEmailForm';
 import { createPopupWindows } from './controls/createPopupWindows';
 import { createKeyboards } from './controls/keyboards/createKeyboards';
 import { keyboardOptions } from './controls/keyboards/keyboardOptions';
@@ -90,11 +94,15 @@ Object.defineProperties(window, {
   relatedItemsTimer: { get: () => carousels.state.relatedItemsTimer, configurable: true },
   // the search box's state, false until the wiring has made the box
   isOpen: { get: () => parts.searchBox?.isOpen ?? false, configurable: true },
+  // the idle cycle's state
+  timerReference: { get: () => idleCycle.state.timerReference, configurable: true },
+  isDisableTimeout: { get: () => idleCycle.state.isDisableTimeout, configurable: true },
+  isTimeoutLonger: { get: () => idleCycle.state.isTimeoutLonger, configurable: true },
 } satisfies { [Name in keyof ScreenLayerState]: TypedPropertyDescriptor<ScreenLayerState[Name]> });
 
-/** Wires the browse screen once its elements are in the page. */
-function UIEVENTSREADY(): void {
-  const env: ScreenLayerEnv = {
+/** What the screen's wiring and the e-mail form reach; the settings are read at each call. */
+function screenLayerEnv(): ScreenLayerEnv {
+  return {
     doc: document,
     host,
     bridge: ViewDataAccessor,
@@ -111,7 +119,11 @@ function UIEVENTSREADY(): void {
     log,
     scrollToTop: () => window.scrollTo(0, 0),
   };
-  const wired = wireScreen(env);
+}
+
+/** Wires the browse screen once its elements are in the page. */
+function UIEVENTSREADY(): void {
+  const wired = wireScreen(screenLayerEnv());
   Object.assign(window, {
     searchBox: wired.searchBox,
     introOverlay: wired.intro,
@@ -166,4 +178,15 @@ Object.assign(window, {
   getPercentScrolled: carousels.getPercentScrolled,
   fixAddButtonVerticalPosition: carousels.fixAddButtonVerticalPosition,
   playAddItemClickAnimation: carousels.playAddItemClickAnimation,
+  ...idleTimeouts,
+  stayAwakeSaver: idleCycle.stayAwakeSaver,
+  showTimeoutWindow: idleCycle.showTimeoutWindow,
+  resetAndClearEverything: idleCycle.resetAndClearEverything,
+  disableTimeout: idleCycle.disableTimeout,
+  enableTimeout: idleCycle.enableTimeout,
+  lengthenTimeout: idleCycle.lengthenTimeout,
+  shortenTimeout: idleCycle.shortenTimeout,
+  ValidateEmailForm: () => ValidateEmailForm(document),
+  ValidateEmailAddress,
+  SubmitEmail: () => SubmitEmail(screenLayerEnv()),
 } satisfies ScreenLayerNames);

@@ -7,6 +7,9 @@ import type { IntroOverlay } from '../js/controls/createIntroOverlay';
 import type { SearchBox } from '../js/controls/wireSearchBox';
 import type { ScreenCarousels } from '../js/carousels/screenCarousels';
 import type { keyboardOptions } from '../js/controls/keyboards/keyboardOptions';
+import type { IdleCycle, IdleCycleState } from '../js/idle/IdleCycleTypes';
+import type { idleTimeouts } from '../js/idle/idleTimeouts';
+import type { ValidateEmailAddress } from '../js/mail/ValidateEmailAddress';
 
 /** Published when the screen layer loads. */
 export interface ScreenLayerNames {
@@ -46,6 +49,21 @@ export interface ScreenLayerNames {
   DropDown: typeof DropDown;
   /** The on-screen keyboards' layouts and options. */
   keyboardOptions: typeof keyboardOptions;
+  timerCount: (typeof idleTimeouts)['timerCount'];
+  timerCountLonger: (typeof idleTimeouts)['timerCountLonger'];
+  timerCountImpatience: (typeof idleTimeouts)['timerCountImpatience'];
+  stayAwakeSaver: IdleCycle['stayAwakeSaver'];
+  showTimeoutWindow: IdleCycle['showTimeoutWindow'];
+  resetAndClearEverything: IdleCycle['resetAndClearEverything'];
+  disableTimeout: IdleCycle['disableTimeout'];
+  enableTimeout: IdleCycle['enableTimeout'];
+  lengthenTimeout: IdleCycle['lengthenTimeout'];
+  shortenTimeout: IdleCycle['shortenTimeout'];
+  /** Checks the e-mail form's three fields and shows their hints; true when all pass. */
+  ValidateEmailForm: () => boolean;
+  ValidateEmailAddress: typeof ValidateEmailAddress;
+  /** Hands the e-mail form and the playlist to the outbox, then thanks the visitor. */
+  SubmitEmail: () => Promise<void>;
 }
 
 /** The screen layer's state, read page-wide as it changes. */
@@ -55,6 +73,9 @@ export interface ScreenLayerState {
   readonly relatedItemsTimer: ScreenCarousels['state']['relatedItemsTimer'];
   /** The search box is open. */
   readonly isOpen: boolean;
+  readonly timerReference: IdleCycleState['timerReference'];
+  readonly isDisableTimeout: IdleCycleState['isDisableTimeout'];
+  readonly isTimeoutLonger: IdleCycleState['isTimeoutLonger'];
 }
 
 /** Published by the screen layer's wiring; absent until then. */

@@ -2,6 +2,16 @@ import type { ViewDataAccessor } from '../bridge/ViewDataHooks';
 
 export type TimerHandle = ReturnType<typeof setTimeout>;
 
+/** The cycle's state, read as it changes. */
+export interface IdleCycleState {
+  /** The one timer handle: the idle timer or the timeout window's reset timer. */
+  readonly timerReference: TimerHandle | undefined;
+  /** The idle timeout is suspended. */
+  readonly isDisableTimeout: boolean;
+  /** The idle timer uses the long timeout. */
+  readonly isTimeoutLonger: boolean;
+}
+
 /** The idle and reset cycle; its switches are what the windows and the screen start call. */
 export interface IdleCycle {
   /** A touch: re-arms the idle timer (kiosk mode only). */

@@ -1,9 +1,8 @@
 import { fireChange } from '../controls/changeEvent';
-import type { IdleCycle, IdleEnvironment, TimerHandle } from './IdleCycleTypes';
+import type { IdleCycle, IdleCycleState, IdleEnvironment, TimerHandle } from './IdleCycleTypes';
+import { idleTimeouts } from './idleTimeouts';
 
-const timerCount = 120_000;
-const timerCountLonger = 300_000;
-const timerCountImpatience = 10_000;
+const { timerCount, timerCountLonger, timerCountImpatience } = idleTimeouts;
 /** The filter selects are told of the reset selections a moment after the reset. */
 const RESELECT_DELAY_MS = 1;
 
@@ -11,7 +10,7 @@ const RESELECT_DELAY_MS = 1;
  * The idle and reset cycle. One handle holds either the idle timer or the timeout window's reset timer,
  * so arming either cancels the other.
  */
-export function createIdleCycle(env: IdleEnvironment): IdleCycle {
+export function createIdleCycle(env: IdleEnvironment): IdleCycle & { readonly state: IdleCycleState } {
   const { doc, timers } = env;
   let timerReference: TimerHandle | undefined;
   let isDisableTimeout = false;
@@ -74,6 +73,17 @@ export function createIdleCycle(env: IdleEnvironment): IdleCycle {
   }
 
   return {
+    state: {
+      get timerReference() {
+        return timerReference;
+      },
+      get isDisableTimeout() {
+        return isDisableTimeout;
+      },
+      get isTimeoutLonger() {
+        return isTimeoutLonger;
+      },
+    },
     stayAwakeSaver,
     showTimeoutWindow,
     resetAndClearEverything,
