@@ -5,6 +5,7 @@ import type { SampleServers } from '../../sample-servers/SampleServerTypes';
 import { collectPlaylist } from './harness/collectPlaylist';
 import { tapOn } from './harness/tapOn';
 import { useSampleSite } from './harness/useSampleSite';
+import { waitUntilStill } from './harness/waitUntilStill';
 import { pageFakeScript } from './harness/pageFakeScripts';
 import { endTabletDownloads } from './harness/endTabletDownloads';
 import { startTestKiosk, type TestKiosk } from './shells/startTestKiosk';
@@ -214,7 +215,7 @@ describe('carousels and playlist bar in a plain browser', () => {
     // the bar opened, and a finger swipes it on to its oldest tiles
     await tapOn(page, page.locator('.navbar-brand'));
     await page.clock.runFor(1000);
-    await page.waitForTimeout(400);
+    await waitUntilStill(page.locator('#slider-playlist'));
     const bar = (await page.locator('#slider-playlist').boundingBox())!;
     const y = bar.y + bar.height / 2;
     await page.mouse.move(bar.x + bar.width * 0.8, y);

@@ -7,6 +7,7 @@ import { pageFakeScript } from './harness/pageFakeScripts';
 import { shownCards } from './harness/shownCards';
 import { tapOn as tapAt } from './harness/tapOn';
 import { useSampleSite } from './harness/useSampleSite';
+import { waitUntilStill } from './harness/waitUntilStill';
 import type { FakeTabletBridge } from '../../hosts/tablet/FakeTabletBridgeTypes';
 
 const featured = catalogue.filter((item) => item.categories.includes(41)).map((item) => item.id);
@@ -325,14 +326,8 @@ describe('screen controls in a plain browser', () => {
       // on the bar's caption, in view whether the bar is open or closed; the bar grows and shrinks over
       // 0.3 s, so the finger goes down once it stands still
       const caption = page.locator('.navbar-default .queue-caption');
-      let box = (await caption.boundingBox())!;
-      await expect
-        .poll(async () => {
-          const before = box;
-          box = (await caption.boundingBox())!;
-          return box.y === before.y;
-        })
-        .toBe(true);
+      await waitUntilStill(caption);
+      const box = (await caption.boundingBox())!;
       const x = box.x + box.width / 2;
       const y = box.y + box.height / 2;
       await page.mouse.move(x, y);
