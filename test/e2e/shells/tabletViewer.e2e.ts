@@ -243,6 +243,8 @@ describe('content viewer on the tablet host in public mode', { timeout: 180_000 
     await stopper.waitFor();
     // both taps reached the viewer
     await expect.poll(() => lines.filter((line) => line === 'view 104').length).toBe(2);
+    // and the first gave the spinner over to the second, whose spinner is then the one shown
+    await expect.poll(() => lines.includes('not opened: cancelled')).toBe(true);
     await tapOn(page, stopper);
     await expect
       .poll(() => page.locator('#spinnerstopper, #spinnerImage, #downloadProgress').count())
