@@ -21,14 +21,17 @@ export function swiperCarousel(container: HTMLElement, options: CarouselOptions)
   const { elsewhere } = options;
   // the add-on reads each item's style right after sizing the one before, which makes the page work out
   // its style once per item; sized as it will size them, all at once, its own sizing changes nothing
-  const width = (container.clientWidth - (options.itemsInView - 1) * gap) / options.itemsInView + 'px';
+  const width = (): string =>
+    (container.clientWidth - (options.itemsInView - 1) * gap) / options.itemsInView + 'px';
   /** Items from elsewhere sit after those before them in the wrapper: all are moved by the first one's place. */
   function prepare(left = 0): void {
+    if (items.children.length === 0) return;
     const first = elsewhere?.first() ?? 0;
+    const itemWidth = width();
     [...items.children].forEach((item, position) => {
       const element = item as HTMLElement;
       element.classList.add(ITEM_CLASS);
-      element.style.width = width;
+      element.style.width = itemWidth;
       if (elsewhere === undefined) return;
       element.dataset['swiperSlideIndex'] = String(first + position);
       element.style.left = left + 'px';
@@ -40,6 +43,7 @@ export function swiperCarousel(container: HTMLElement, options: CarouselOptions)
   // rather than a slide change; a move is over whenever a transition ends on another item than before.
   let settledIndex = 0;
   const swiper = new Swiper(container, {
+    init: false,
     modules: [Manipulation, Virtual],
     slidesPerView: options.itemsInView,
     spaceBetween: gap,
@@ -59,29 +63,51 @@ export function swiperCarousel(container: HTMLElement, options: CarouselOptions)
   });
   if (elsewhere !== undefined) watchItems(swiper, items, elsewhere, prepare);
 
+  // The add-on measures its box when it starts. A carousel with nothing in it yet starts in the next frame,
+  // or at its first use if that comes sooner: measured at once, a page just put in would be laid out in
+  // full in this task and again in the frame.
+  let dropped = false;
+  const waiting = (): boolean => !dropped && swiper.destroyed !== true && swiper.initialized !== true;
+  const started = (): Swiper => {
+    if (waiting()) swiper.init();
+    return swiper;
+  };
+  const view = container.ownerDocument.defaultView;
+  if (elsewhere === undefined && items.children.length === 0 && view !== null)
+    view.requestAnimationFrame(() => started());
+  else started();
+
   return {
-    currentIndex: () => swiper.activeIndex,
-    count: () => (elsewhere === undefined ? swiper.slides.length : swiper.virtual.slides.length),
+    // one still waiting holds nothing: an item put in starts it
+    currentIndex: () => (waiting() ? 0 : swiper.activeIndex),
+    count: () =>
+      waiting() ? 0 : elsewhere === undefined ? swiper.slides.length : swiper.virtual.slides.length,
     currentItem: () =>
-      elsewhere === undefined
-        ? swiper.slides[swiper.activeIndex]
-        : (items.querySelector(`:scope > [data-swiper-slide-index="${String(swiper.activeIndex)}"]`) ??
-          undefined),
+      waiting()
+        ? undefined
+        : elsewhere === undefined
+          ? swiper.slides[swiper.activeIndex]
+          : (items.querySelector(`:scope > [data-swiper-slide-index="${String(swiper.activeIndex)}"]`) ??
+            undefined),
     insertAt(index, item) {
       // the add-on keeps the items in view and scrolls past the new one; the view stays at its index instead,
       // so an item put in front is the first one seen
-      const inView = swiper.activeIndex;
+      const inView = started().activeIndex;
       item.classList.add(ITEM_CLASS);
       swiper.addSlide(index, item);
       if (swiper.activeIndex !== inView) swiper.slideTo(inView, 0, false);
       settledIndex = swiper.activeIndex;
     },
-    removeAt: (index) => swiper.removeSlide(index),
-    goTo: (index) => swiper.slideTo(index, PAGINATION_SPEED),
-    next: () => swiper.slideNext(PAGINATION_SPEED),
-    prev: () => swiper.slidePrev(PAGINATION_SPEED),
-    destroy: () => swiper.destroy(true, true),
-    destroyed: () => swiper.destroyed === true,
+    removeAt: (index) => started().removeSlide(index),
+    goTo: (index) => started().slideTo(index, PAGINATION_SPEED),
+    next: () => started().slideNext(PAGINATION_SPEED),
+    prev: () => started().slidePrev(PAGINATION_SPEED),
+    destroy: () => {
+      // one never started has nothing of its own in the page to take down
+      if (swiper.initialized === true) swiper.destroy(true, true);
+      dropped = true;
+    },
+    destroyed: () => dropped || swiper.destroyed === true,
   };
 }
 
