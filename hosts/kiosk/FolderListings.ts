@@ -27,13 +27,22 @@ interface Asked {
   readonly answer: (entry: DocumentsEntry | null | undefined) => void;
 }
 
+interface PathParts {
+  readonly folder: string;
+  readonly name: string;
+  readonly folderOnly: boolean;
+}
+
+/** An empty part, "." or ".." anywhere in a path, or a character no plain path holds. */
+const NOT_PLAIN = /[\\\0]|(?:^|\/)\.{0,2}(?:\/|$)/;
+
 /** A path as folder and name, when it is plain: relative, no "." or ".." and no empty part. */
-function split(path: string): { folder: string; name: string; folderOnly: boolean } | null {
+function split(path: string): PathParts | null {
   const folderOnly = path.endsWith('/');
-  const parts = (folderOnly ? path.slice(0, -1) : path).split('/');
-  if (/[\\\0]/.test(path) || parts.some((part) => part === '' || part === '.' || part === '..')) return null;
-  const name = parts.pop() ?? '';
-  return { folder: parts.join('/'), name, folderOnly };
+  const plain = folderOnly ? path.slice(0, -1) : path;
+  if (NOT_PLAIN.test(plain)) return null;
+  const last = plain.lastIndexOf('/');
+  return { folder: last < 0 ? '' : plain.slice(0, last), name: plain.slice(last + 1), folderOnly };
 }
 
 /**
@@ -58,8 +67,28 @@ export class FolderListings {
     });
   }
 
+  /** Answered by `entryAtHand` when the folder must first be listed or the name asked of the shell. */
+  static readonly LATER: unique symbol = Symbol('later');
+
   /** The entry at `path`: null when there is none, undefined when only the shell can tell. */
-  async entry(path: string): Promise<DocumentsEntry | null | undefined> {
+  entry(path: string): Promise<DocumentsEntry | null | undefined> {
+    const entry = this.entryAtHand(path);
+    return entry === FolderListings.LATER ? this.entryLater(path) : Promise.resolve(entry);
+  }
+
+  /**
+   * The entry at `path` as `entry` gives it, when the listing at hand can tell at once; otherwise
+   * `LATER`. No promise for each file: a large library asks about tens of thousands at start.
+   */
+  entryAtHand(path: string): DocumentsEntry | null | undefined | typeof FolderListings.LATER {
+    const parts = split(path);
+    if (parts === null || parts.name === '') return undefined;
+    const folder = this.known.get(parts.folder);
+    if (folder === undefined || folder.unknown.has(parts.name)) return FolderListings.LATER;
+    return this.found(parts, folder.entries?.get(parts.name) ?? null);
+  }
+
+  private async entryLater(path: string): Promise<DocumentsEntry | null | undefined> {
     const parts = split(path);
     if (parts === null || parts.name === '') return undefined;
     const folder = await this.folder(parts.folder);
@@ -67,6 +96,13 @@ export class FolderListings {
     const entry = folder.unknown.has(parts.name)
       ? await this.ask(parts.folder, folder, parts.name)
       : (folder.entries?.get(parts.name) ?? null);
+    return this.found(parts, entry);
+  }
+
+  private found(
+    parts: PathParts,
+    entry: DocumentsEntry | null | undefined,
+  ): DocumentsEntry | null | undefined {
     // a folder asked about is listed ahead: its files are what the page asks about next
     if (entry?.dir === true)
       void this.folder(parts.folder === '' ? parts.name : parts.folder + '/' + parts.name);

@@ -56,15 +56,15 @@ function fakeShell(folders: Record<string, DocumentsEntry[]>) {
     return release;
   };
   // the shell's one-time addresses: reads answer the stored text, posts store theirs
-  const fetchFrom = (url: string, init?: RequestInit): Promise<Response> => {
+  const asSent = new TextDecoder('utf-8', { ignoreBOM: true });
+  const fetchFrom = async (url: string, init?: RequestInit): Promise<Response> => {
     const [, kind = '', path = ''] = /^http:\/\/transfers\/(read|write)\/(.*)$/.exec(url) ?? [];
-    if (kind === 'write') texts.set(path, typeof init?.body === 'string' ? init.body : '');
+    // the bytes as sent, a byte-order mark kept
+    if (kind === 'write') texts.set(path, asSent.decode(await new Response(init?.body).arrayBuffer()));
     const text = texts.get(path);
     if (kind === 'read' && text === undefined)
-      return Promise.resolve(new Response('ENOENT: no such file ' + path, { status: 404 }));
-    return Promise.resolve(
-      new Response(kind === 'read' ? text : null, { status: kind === 'read' ? 200 : 204 }),
-    );
+      return new Response('ENOENT: no such file ' + path, { status: 404 });
+    return new Response(kind === 'read' ? text : null, { status: kind === 'read' ? 200 : 204 });
   };
   return {
     documents: createPageDocuments(channel, 'http://docs/', fetchFrom),

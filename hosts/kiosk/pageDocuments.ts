@@ -1,7 +1,11 @@
 import type { HostChannel } from '../hostChannel';
+import type { DocumentsEntry } from './DocumentsListing';
 import { FolderListings } from './FolderListings';
 import type { KioskDocuments } from './KioskRuntime';
 import { PageUrlStream } from './PageUrlStream';
+
+/** A path whose every part `encodeURIComponent` leaves as it is. */
+const AS_IS = /^[\w.!~*'()/-]*$/;
 
 // as the shell reads a text file: a byte-order mark stays part of the text
 const utf8 = new TextDecoder('utf-8', { ignoreBOM: true });
@@ -24,27 +28,46 @@ export function createPageDocuments(
     return response;
   };
   const listings = new FolderListings(channel);
+  /** An answer from the listing's entry for `path`: in one step when the listing has it at hand. */
+  const fromEntry = <T>(
+    path: string,
+    answer: (entry: DocumentsEntry | null | undefined) => T | Promise<T>,
+  ): Promise<T> => {
+    const entry = listings.entryAtHand(path);
+    if (entry === FolderListings.LATER) return listings.entry(path).then(answer);
+    try {
+      return Promise.resolve(answer(entry));
+    } catch (failure) {
+      return Promise.reject(failure as Error);
+    }
+  };
   const changing = <T>(path: string, change: Promise<T>): Promise<T> =>
     change.finally(() => listings.changed(path));
   return {
-    file: (path) => ({ path, url: documentsUrl + path.split('/').map(encodeURIComponent).join('/') }),
-    async exists(path) {
-      const entry = await listings.entry(path);
-      return entry === undefined ? channel.call<boolean>('documents.exists', path) : entry !== null;
-    },
-    async size(path) {
-      const entry = await listings.entry(path);
-      return entry === undefined || entry === null
-        ? channel.call<number>('documents.size', path)
-        : entry.size;
-    },
+    file: (path) => ({
+      path,
+      // most names need no escape: one test instead of a split per file
+      url: documentsUrl + (AS_IS.test(path) ? path : path.split('/').map(encodeURIComponent).join('/')),
+    }),
+    exists: (path) =>
+      fromEntry(path, (entry) =>
+        entry === undefined ? channel.call<boolean>('documents.exists', path) : entry !== null,
+      ),
+    size: (path) =>
+      fromEntry(path, (entry) =>
+        entry === undefined || entry === null ? channel.call<number>('documents.size', path) : entry.size,
+      ),
     createDirectory: (path) => changing(path, channel.call('documents.createDirectory', path)),
     deleteFile: (path) => changing(path, channel.call('documents.deleteFile', path)),
     readText: async (path) => utf8.decode(await (await transfer('documents.readUrl', path)).arrayBuffer()),
+    // as a Blob: a text body would also be copied into the automation's record of the request, which
+    // holds the page for most of a second at the size of a large library
     writeText: (path, text) =>
       changing(
         path,
-        transfer('documents.writeUrl', path, { method: 'POST', body: text }).then(() => undefined),
+        transfer('documents.writeUrl', path, { method: 'POST', body: new Blob([text]) }).then(
+          () => undefined,
+        ),
       ),
     setAside: (path) => changing(path, channel.call<string | null>('documents.setAside', path)),
     async openWriter(path) {

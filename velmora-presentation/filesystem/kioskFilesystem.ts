@@ -1,4 +1,5 @@
 import type { KioskRuntime } from '../../hosts/kiosk/KioskRuntime';
+import type { FileExistsResult } from '../types/FileExistsResult';
 import type { FileVariant } from './FileVariant';
 import { VELMORA_DATA_DIR } from './VELMORA_DATA_DIR';
 import { kioskDownloadWorker } from './kioskDownloadWorker';
@@ -30,15 +31,18 @@ export function kioskFilesystem(kiosk: KioskRuntime): FileVariant {
         },
       ),
     setAside: (name) => documents.setAside(name),
-    fileExists: (name) =>
-      documents
-        .exists(name)
-        .catch(() => false)
-        .then(async (exists) => {
-          toLog('Filename: ' + name + ' exists: ' + String(exists));
-          const size = exists ? await documents.size(name).catch(() => undefined) : undefined;
-          return size === undefined ? { Filename: name, exists } : { Filename: name, exists, size };
-        }),
+    // as few steps as it takes: a large library asks about every one of its files at start
+    fileExists: (name) => {
+      const answer = (exists: boolean): FileExistsResult | Promise<FileExistsResult> => {
+        toLog('Filename: ' + name + ' exists: ' + String(exists));
+        if (!exists) return { Filename: name, exists };
+        return documents.size(name).then(
+          (size) => ({ Filename: name, exists, size }),
+          () => ({ Filename: name, exists }),
+        );
+      };
+      return documents.exists(name).then(answer, () => answer(false));
+    },
     getDownloaded(url) {
       const filename = filenameFromURL(url);
       const file = documents.file(filename);
