@@ -6,6 +6,10 @@ import type { BareItem } from './bareLibrary';
 export interface BareCarousel {
   /** Shows these cards from the first, building only the front card and the one behind it. */
   show(cards: readonly BareItem[]): void;
+  /** Takes the carousel down and writes the front card and the one behind it, as a filter run does. */
+  put(cards: readonly BareItem[]): void;
+  /** Builds the carousel over the cards put there: the front one marked and the track placed. */
+  build(): void;
 }
 
 export function bareCarousel(parent: Element): BareCarousel {
@@ -35,16 +39,29 @@ export function bareCarousel(parent: Element): BareCarousel {
     track.style.transform = `translate3d(${String(-1080 * front)}px, 0, 0)`;
   };
   arrow.addEventListener('click', () => {
-    if (front + 1 < list.length) bringForward(front + 1);
+    if (main.classList.contains('swiper-initialized') && front + 1 < list.length) bringForward(front + 1);
   });
 
+  const put = (cards: readonly BareItem[]): void => {
+    main.classList.remove('swiper-initialized');
+    track.children[front]?.classList.remove('swiper-slide-active');
+    track.style.transform = '';
+    list = cards;
+    track.replaceChildren();
+    front = 0;
+    slideAt(0);
+    slideAt(1);
+  };
+  const build = (): void => {
+    bringForward(0);
+    main.classList.add('swiper-initialized');
+  };
   return {
     show(cards) {
-      list = cards;
-      track.replaceChildren();
-      front = 0;
-      bringForward(0);
-      main.classList.add('swiper-initialized');
+      put(cards);
+      build();
     },
+    put,
+    build,
   };
 }

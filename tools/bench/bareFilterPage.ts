@@ -1,7 +1,7 @@
 // The least a filter run must do, for the benchmark to compare with: filter the same list by the market
-// picked in a drop-down and write the same cards, then the front card's related tiles after the screen's
-// own waits (the carousel built 5 ms after the cards, the tiles 10 ms later), 10 ms apart as it inserts them.
-// With `?inView` it builds only the cards in view, as a carousel that shows one card needs no more.
+// picked in a drop-down and write the same cards, then keep the screen's own waits: the carousel built
+// 5 ms after the cards, the front card's related tiles 10 ms after that, inserted 10 ms apart.
+// With `?inView` it writes only the cards in view, as a carousel that shows one card needs no more.
 import { bareCarousel } from './bareCarousel';
 import { card, made, tile } from './bareCards';
 import { readBareLibrary } from './bareLibrary';
@@ -12,7 +12,8 @@ const MARKETS: readonly (readonly [string, string])[] = [
   ['8', 'Wind Energy'],
   ['9', 'Transportation'],
 ];
-const RELATED_WAIT_MS = 5 + 10;
+const CAROUSEL_WAIT_MS = 5;
+const RELATED_WAIT_MS = 10;
 const TILE_STEP_MS = 10;
 
 async function start(): Promise<void> {
@@ -31,19 +32,23 @@ async function start(): Promise<void> {
 
   const show = (market: string): void => {
     const chosen = library.inFeedOrder.filter((item) => item.categories.includes(market));
-    if (carousel !== undefined) carousel.show(chosen);
-    else wrapper?.replaceChildren(...chosen.map(card));
     pending.forEach((timer) => clearTimeout(timer));
+    if (carousel !== undefined) carousel.put(chosen);
+    else wrapper?.replaceChildren(...chosen.map(card));
+    const refill = (): void => {
+      related.replaceChildren();
+      const ids = chosen[0]?.related_list ?? [];
+      ids.forEach((id, k) => {
+        const item = library.items[id];
+        if (item !== undefined)
+          pending.push(window.setTimeout(() => related.prepend(tile(item)), TILE_STEP_MS * k));
+      });
+    };
     pending = [
       window.setTimeout(() => {
-        related.replaceChildren();
-        const ids = chosen[0]?.related_list ?? [];
-        ids.forEach((id, k) => {
-          const item = library.items[id];
-          if (item !== undefined)
-            pending.push(window.setTimeout(() => related.prepend(tile(item)), TILE_STEP_MS * k));
-        });
-      }, RELATED_WAIT_MS),
+        carousel?.build();
+        pending.push(window.setTimeout(refill, RELATED_WAIT_MS));
+      }, CAROUSEL_WAIT_MS),
     ];
   };
   for (const [id, name] of MARKETS) {

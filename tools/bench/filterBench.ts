@@ -139,7 +139,7 @@ export async function filterAgainstBare(
       const host = (values: number[]) => ({ name: 'browser host', values });
       const waits =
         'both sides keep the screen’s own waits: the carousel built 5 ms after the cards, the related ' +
-        'tiles 10 ms later, inserted 10 ms apart';
+        'tiles 10 ms after that, inserted 10 ms apart; the main carousel counts to the frame after its build';
       rows.push(
         {
           measurement: 'filter run to the rebuilt main carousel, ' + label,
@@ -147,6 +147,7 @@ export async function filterAgainstBare(
           b: { name: 'bare page, cards in view', values: mainInView },
           unit: 'ms',
           goal: { atMost: 1.5 },
+          note: waits,
         },
         {
           measurement: '(same runs) to its related tiles, ' + label,

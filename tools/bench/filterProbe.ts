@@ -3,7 +3,10 @@ export interface FilterTimes {
   /** Set by the benchmark just before its tap; the tap's first touch then counts as the pick. */
   armed?: boolean;
   picked?: number;
-  /** The first frame drawn after the last change of the main carousel's cards, and of the related tiles. */
+  /**
+   * The first frame drawn after the last change of the main carousel, and of the related tiles: a card or
+   * tile in or out, or the carousel's build marking its cards and placing its track.
+   */
   main?: number;
   related?: number;
 }
@@ -11,7 +14,8 @@ export interface FilterTimes {
 /**
  * Runs in the page before its own scripts: notes a pick's first touch and, for each carousel, when the first
  * frame after its last change was drawn (a task queued from that frame's animation callback runs once the
- * frame's style, layout and paint are done).
+ * frame's style, layout and paint are done). A carousel is built over cards already in the page, so its
+ * build changes only their attributes: those count as well, or the build would be left out.
  */
 export function filterProbe(): void {
   const state: { times: FilterTimes } = { times: {} };
@@ -44,5 +48,5 @@ export function filterProbe(): void {
     }
     if (main) drawn('main');
     if (related) drawn('related');
-  }).observe(document, { subtree: true, childList: true });
+  }).observe(document, { subtree: true, childList: true, attributes: true });
 }
