@@ -21,13 +21,12 @@ export function swiperCarousel(container: HTMLElement, options: CarouselOptions)
   const { elsewhere } = options;
   // the add-on reads each item's style right after sizing the one before, which makes the page work out
   // its style once per item; sized as it will size them, all at once, its own sizing changes nothing
-  const width = (): string =>
-    (container.clientWidth - (options.itemsInView - 1) * gap) / options.itemsInView + 'px';
+  const width = (): number => (container.clientWidth - (options.itemsInView - 1) * gap) / options.itemsInView;
   /** Items from elsewhere sit after those before them in the wrapper: all are moved by the first one's place. */
-  function prepare(left = 0): void {
+  function prepare(left = 0, size = NaN): void {
     if (items.children.length === 0) return;
     const first = elsewhere?.first() ?? 0;
-    const itemWidth = width();
+    const itemWidth = String(Number.isNaN(size) ? width() : size) + 'px';
     [...items.children].forEach((item, position) => {
       const element = item as HTMLElement;
       element.classList.add(ITEM_CLASS);
@@ -127,12 +126,25 @@ function watchItems(
   swiper: Swiper,
   items: HTMLElement,
   elsewhere: ItemsElsewhere,
-  prepare: (left: number) => void,
+  prepare: (left: number, size: number) => void,
 ): void {
   const watcher = new MutationObserver(() => {
+    // the add-on's grid over every item still holds while their number and its box stay: only the items
+    // now in the page are its slides, sized as the grid says (working the grid out again takes a pass over
+    // every item, on every move)
+    const size = swiper.slidesSizesGrid[0];
+    const gridHolds = size !== undefined && swiper.slidesSizesGrid.length === elsewhere.count;
     // far along a long list the add-on keeps its own moves short, and so the items' places
-    prepare((swiper.slidesGrid[elsewhere.first()] ?? 0) - Math.abs(swiper.cssOverflowAdjustment()));
-    swiper.updateSlides();
+    prepare(
+      (swiper.slidesGrid[elsewhere.first()] ?? 0) - Math.abs(swiper.cssOverflowAdjustment()),
+      gridHolds ? size : NaN,
+    );
+    if (gridHolds) {
+      const slides = [...items.children].filter((item) => item.classList.contains(ITEM_CLASS));
+      for (const slide of slides) Object.assign(slide, { swiperSlideSize: size });
+      swiper.slides = slides as HTMLElement[];
+      swiper.updateSlidesOffset();
+    } else swiper.updateSlides();
     swiper.updateProgress();
     swiper.updateSlidesClasses();
   });
