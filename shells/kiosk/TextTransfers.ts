@@ -8,6 +8,8 @@ import { PartialFile } from '../common/PartialFile';
 
 /** An offered address is good for one request within this time. */
 const OFFER_MS = 60_000;
+/** Read in steps this large, so a large library crosses in few turns of a shell busy listing folders. */
+const READ_CHUNK_BYTES = 1024 * 1024;
 /** Larger than any library or outbox the page keeps. */
 const MOST_TEXT_BYTES = 512 * 1024 * 1024;
 
@@ -120,7 +122,10 @@ export class TextTransfers {
         'Access-Control-Allow-Origin': this.pageOrigin,
         'Cache-Control': 'no-store',
       });
-      await pipeline(handle.createReadStream({ autoClose: false }), response);
+      await pipeline(
+        handle.createReadStream({ autoClose: false, highWaterMark: READ_CHUNK_BYTES }),
+        response,
+      );
     } finally {
       await handle.close().catch(() => undefined);
     }
