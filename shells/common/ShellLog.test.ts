@@ -32,4 +32,22 @@ describe('shell log file', () => {
       expect((await readFile(join(dir, name))).length).toBeLessThanOrEqual(1000);
     expect(await readFile(join(dir, 'kiosk.log'), 'utf8')).toMatch(/x199\n$/);
   });
+
+  it('writes lines given together in order, one each, moving a full file aside between two of them', async () => {
+    const log = new ShellLog({ echo: false, maxFileBytes: 1000 });
+    log.appendTo(join(dir, 'kiosk.log'));
+    const texts = Array.from({ length: 15 }, (_, n) => 'trace: Filename: ' + 'x'.repeat(50) + String(n));
+    log.writeLines([...texts.slice(0, 2), 'two\nlines', ...texts.slice(2)]);
+    const [older, newer] = await Promise.all(
+      ['kiosk.log.1', 'kiosk.log'].map((name) => readFile(join(dir, name), 'utf8')),
+    );
+    for (const file of [older, newer]) expect(Buffer.byteLength(file ?? '')).toBeLessThanOrEqual(1000);
+    const written = ((older ?? '') + (newer ?? '')).split('\n').slice(0, -1);
+    expect(written.map((line) => line.replace(/^\S+ /, ''))).toEqual([
+      ...texts.slice(0, 2),
+      'two\\nlines',
+      ...texts.slice(2),
+    ]);
+    expect(log.lines).toHaveLength(16);
+  });
 });

@@ -30,27 +30,50 @@ export class ShellLog {
   }
 
   /** Writes `text` as one line: what a page or a request puts in it can never start a line of its own. */
-  readonly write = (text: string): void => {
-    const line = logLine(text);
-    this.kept.push(line);
-    if (this.kept.length > KEPT_LINES) this.kept.shift();
-    const stamped = new Date().toISOString() + ' ' + line;
-    if (this.options.echo !== false) console.log(stamped);
-    if (this.file !== undefined) {
-      try {
-        const bytes = Buffer.byteLength(stamped) + 1;
-        if (this.fileBytes + bytes > (this.options.maxFileBytes ?? MOST_FILE_BYTES) && this.fileBytes > 0) {
-          renameSync(this.file, this.file + '.1');
-          this.fileBytes = 0;
-        }
-        appendFileSync(this.file, stamped + '\n');
-        this.fileBytes += bytes;
-      } catch {
-        // a full or missing log disk must not stop the kiosk; the console still has the line
-      }
-    }
-    for (const watcher of [...this.watchers]) watcher(line);
+  readonly write = (text: string): void => this.writeLines([text]);
+
+  /**
+   * Writes each text as one line, in order, with one write to the console and the file for all of them:
+   * a page that logs a line for each of its files sends them by the thousand.
+   */
+  readonly writeLines = (texts: readonly string[]): void => {
+    if (texts.length === 0) return;
+    const lines = texts.map(logLine);
+    const kept = this.kept;
+    for (const line of lines) kept.push(line);
+    if (kept.length > KEPT_LINES) kept.splice(0, kept.length - KEPT_LINES);
+    const stamp = new Date().toISOString() + ' ';
+    if (this.options.echo !== false) console.log(stamp + lines.join('\n' + stamp));
+    if (this.file !== undefined) this.append(lines.map((line) => stamp + line + '\n'));
+    for (const line of lines) for (const watcher of [...this.watchers]) watcher(line);
   };
+
+  /** Appends the lines in as few writes as the size limit allows, moving a full file aside first. */
+  private append(lines: readonly string[]): void {
+    const file = this.file;
+    if (file === undefined) return;
+    const most = this.options.maxFileBytes ?? MOST_FILE_BYTES;
+    try {
+      let chunk: string[] = [];
+      let chunkBytes = 0;
+      for (const line of lines) {
+        const bytes = Buffer.byteLength(line);
+        if (this.fileBytes + chunkBytes + bytes > most && this.fileBytes + chunkBytes > 0) {
+          if (chunk.length > 0) appendFileSync(file, chunk.join(''));
+          renameSync(file, file + '.1');
+          this.fileBytes = 0;
+          chunk = [];
+          chunkBytes = 0;
+        }
+        chunk.push(line);
+        chunkBytes += bytes;
+      }
+      appendFileSync(file, chunk.join(''));
+      this.fileBytes += chunkBytes;
+    } catch {
+      // a full or missing log disk must not stop the kiosk; the console still has the line
+    }
+  }
 
   /** The first line, kept or still to come, that matches. */
   waitFor(pattern: RegExp | string, timeoutMs = 15_000): Promise<string> {

@@ -25,11 +25,13 @@ export interface KioskServices {
   readonly mail: MailPoster;
   readonly reports: FrameReports;
   readonly log: (line: string) => void;
+  /** Many lines at once, in order. */
+  readonly logLines: (lines: readonly string[]) => void;
 }
 
 /** What the page-side kiosk runtime may ask of the shell, by method name. */
 export function kioskOperations(services: KioskServices): Record<string, HostOperation> {
-  const { documents, watch, downloads, transfers, store, programs, mail, reports, log } = services;
+  const { documents, watch, downloads, transfers, store, programs, mail, reports, log, logLines } = services;
   const path = (value: unknown): string => checked.text(value, 'a documents path');
   return {
     trace: (_frame, text) => log('trace: ' + checked.text(text, 'a trace line')),
@@ -37,7 +39,7 @@ export function kioskOperations(services: KioskServices): Record<string, HostOpe
       const given = checked.texts(lines, 'trace lines');
       if (given.length > MOST_TRACE_LINES)
         throw new Error('at most ' + String(MOST_TRACE_LINES) + ' lines at once');
-      for (const line of given) log('trace: ' + line);
+      logLines(given.map((line) => 'trace: ' + line));
     },
     'processes.start': (frame, id, executable, args) => {
       const target = checked.text(id, 'a process id');

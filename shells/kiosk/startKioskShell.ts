@@ -148,6 +148,7 @@ export async function startKioskShell(options: KioskShellOptions = {}): Promise<
     mail: new MailPoster(settings.mailService + MAIL_SERVICE_PATH, log.write),
     reports,
     log: log.write,
+    logLines: log.writeLines,
   });
   const config: KioskPageConfig = {
     pageOrigin: origin,
