@@ -112,9 +112,12 @@ export function swiperCarousel(container: HTMLElement, options: CarouselOptions)
 
 /** The add-on's virtual items, made by whoever `want` asks: it counts them all and lays out those in the page. */
 function virtualItems(elsewhere: ItemsElsewhere): VirtualOptions {
+  // filled by a plain loop: one call per item to fill it costs milliseconds on every build of a long list
+  const slides = new Array<number>(elsewhere.count);
+  for (let index = 0; index < slides.length; index++) slides[index] = index;
   return {
     enabled: true,
-    slides: Array.from({ length: elsewhere.count }, (_, index) => index),
+    slides,
     renderExternal: ({ from, to }) => elsewhere.want(from, to),
     // laid out once they are in the wrapper, see watchItems
     renderExternalUpdate: false,
