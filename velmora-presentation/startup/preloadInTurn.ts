@@ -2,8 +2,12 @@ import type { FrameWindow } from './afterFirstFrame';
 
 export type PreloadTimers = Pick<FrameWindow, 'setTimeout'>;
 
-/** Images loading at once: enough to keep the file server busy, few enough that no queue builds up. */
-const IN_FLIGHT = 32;
+/**
+ * Images loading at once: as many as the browser loads from one server at a time (six connections), so
+ * none waits in the browser's own queue. More in flight loads no faster, and the browser's work on them
+ * holds back its answer to the visitor's first taps.
+ */
+const IN_FLIGHT = 6;
 /** A request that never answers gives up its turn after this long; its image stays and may load later. */
 const TURN_MS = 10_000;
 
