@@ -110,6 +110,10 @@ describe('page documents folder', () => {
     ['a file in a missing folder', 'Other/a.mp4', false, []],
     ['a path through "..", by the shell', 'VelmoraData/../FEED_DATA_FILE.json', false, ['documents.exists']],
     ['the folder itself, by the shell', '', false, ['documents.exists']],
+    ['a path with an empty part, by the shell', 'VelmoraData//a.mp4', false, ['documents.exists']],
+    ['a path through ".", by the shell', './VelmoraData/a.mp4', false, ['documents.exists']],
+    ['a path with a backslash, by the shell', 'VelmoraData\\a.mp4', false, ['documents.exists']],
+    ['a name of three dots', 'VelmoraData/...', false, []],
   ])('answers for %s (%j): %s', async (_name, path, exists, asked) => {
     const { documents, calls } = fakeShell(library());
     expect(await documents.exists(path)).toBe(exists);
