@@ -8,6 +8,8 @@ export interface Carousel {
   /** The view stays at its index: an item inserted in front of it comes into view. */
   insertAt: (index: number, item: HTMLElement) => void;
   removeAt: (index: number) => void;
+  /** Takes every item out in one step. */
+  removeAll: () => void;
   /** Moves at the paging speed. */
   goTo: (index: number) => void;
   next: () => void;

@@ -28,6 +28,7 @@ function fakeCarousel(container: HTMLElement, options: CarouselOptions): FakeCar
     currentItem: () => items()[index],
     insertAt: (at, item) => container.insertBefore(item, items()[at] ?? null),
     removeAt: (at) => items()[at]?.remove(),
+    removeAll: () => container.replaceChildren(),
     goTo: moveTo,
     next: () => moveTo(index + 1),
     prev: () => moveTo(index - 1),

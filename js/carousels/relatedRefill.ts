@@ -30,7 +30,7 @@ export function relatedRefill(
     beforeRefill();
     const carousel = builtCarousel(state.related);
     if (carousel === undefined) return;
-    while (carousel.count() > 0) carousel.removeAt(0);
+    carousel.removeAll();
     env.bridge.getRelatedItems(currentId()).forEach((item, k) => {
       // an empty entry makes no tile but keeps its place in the timing
       if (item === null || item === undefined) return;

@@ -98,6 +98,8 @@ export function swiperCarousel(container: HTMLElement, options: CarouselOptions)
       settledIndex = swiper.activeIndex;
     },
     removeAt: (index) => started().removeSlide(index),
+    // one removal lays the carousel out once, where one per item would lay it out again for each
+    removeAll: () => started().removeAllSlides(),
     goTo: (index) => started().slideTo(index, PAGINATION_SPEED),
     next: () => started().slideNext(PAGINATION_SPEED),
     prev: () => started().slidePrev(PAGINATION_SPEED),

@@ -37,16 +37,25 @@ export function filterProbe(): void {
       }, 0),
     );
   };
-  new MutationObserver((records) => {
-    if (state.times.picked === undefined) return;
-    let main = false;
-    let related = false;
-    for (const record of records) {
-      const target = record.target instanceof Element ? record.target : record.target.parentElement;
-      if (target?.closest('#MainCarousel') != null) main = true;
-      if (target?.closest('#slider-related') != null) related = true;
+  // each carousel's own element is watched, once it is in the page and again should it be replaced: a
+  // watch on the whole page's attributes would cost the busier page more
+  const ids = { main: 'MainCarousel', related: 'slider-related' } as const;
+  const keys = ['main', 'related'] as const;
+  const watched = new Map<'main' | 'related', Element>();
+  const watchers = {
+    main: new MutationObserver(() => changed('main')),
+    related: new MutationObserver(() => changed('related')),
+  };
+  const changed = (key: 'main' | 'related'): void => {
+    if (state.times.picked !== undefined) drawn(key);
+  };
+  new MutationObserver(() => {
+    for (const key of keys) {
+      const element = document.getElementById(ids[key]);
+      if (element === null || watched.get(key) === element) continue;
+      watchers[key].disconnect();
+      watchers[key].observe(element, { subtree: true, childList: true, attributes: true });
+      watched.set(key, element);
     }
-    if (main) drawn('main');
-    if (related) drawn('related');
-  }).observe(document, { subtree: true, childList: true, attributes: true });
+  }).observe(document, { subtree: true, childList: true });
 }
