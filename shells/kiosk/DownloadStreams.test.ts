@@ -11,7 +11,8 @@ import { DownloadStreams } from './DownloadStreams';
 
 const WHOLE = 1000;
 const BIG = 4 * 1024 * 1024;
-const big = Buffer.alloc(BIG, 7);
+// no two neighbouring pieces alike, so bytes written in the wrong place show
+const big = Buffer.from(Array.from({ length: BIG }, (_, at) => at % 251));
 const jpeg = Buffer.concat([
   Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
   Buffer.alloc(WHOLE, 1),
@@ -21,7 +22,7 @@ const jpeg = Buffer.concat([
 /**
  * Answers by hand: `/whole` with its length, `/short` half of it with none and a closed connection,
  * `/picture` and `/picture-cut` a JPEG whole and cut in half without a length, `/big` 4 MiB with its
- * length, `/endless` never ends.
+ * length (`/paced` the same in 16 pieces 5 ms apart), `/endless` never ends.
  */
 function startRawServer(): Server {
   return createServer((socket) => {
@@ -35,6 +36,12 @@ function startRawServer(): Server {
       } else if (path === '/big') {
         socket.write('HTTP/1.1 200 OK\r\nContent-Length: ' + String(BIG) + '\r\n\r\n');
         socket.end(big);
+      } else if (path === '/paced') {
+        socket.write('HTTP/1.1 200 OK\r\nContent-Length: ' + String(BIG) + '\r\n\r\n');
+        const piece = BIG / 16;
+        for (let at = 0; at < BIG; at += piece)
+          setTimeout(() => socket.write(big.subarray(at, at + piece)), (at / piece) * 5);
+        setTimeout(() => socket.end(), 16 * 5);
       } else if (path === '/short') {
         socket.end('HTTP/1.1 200 OK\r\nConnection: close\r\n\r\n' + 'x'.repeat(WHOLE / 2));
       } else {
@@ -114,6 +121,29 @@ describe('kiosk download streams', () => {
     expect(downloads.heldBytes).toBe(0);
     downloads.close('big');
     await rm(join(dir, 'big.mp4'));
+  });
+
+  it('keeps every byte of downloads side by side and after each other, their memory used again', async () => {
+    const { downloads, reports, page, frame } = streams();
+    const fetchBig = async (id: string): Promise<boolean> => {
+      downloads.open(frame, id, base + '/paced');
+      const writer = downloads.addWriter(page, await PartialFile.create(join(dir, id)));
+      await downloads.writeAvailable(writer, id);
+      await vi.waitFor(() =>
+        expect(reports.filter((entry) => entry.id === id).map((entry) => entry.kind)).toContain('complete'),
+      );
+      await downloads.commit(writer, BIG);
+      downloads.close(id);
+      const same = (await readFile(join(dir, id))).equals(big);
+      await rm(join(dir, id));
+      return same;
+    };
+    const one = fetchBig('one');
+    // the second starts while the first is half-way
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(await Promise.all([one, fetchBig('two')])).toEqual([true, true]);
+    expect(await fetchBig('three')).toBe(true);
+    expect(downloads.heldBytes).toBe(0);
   });
 
   it.each([

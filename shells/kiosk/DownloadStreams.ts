@@ -8,8 +8,8 @@ import { streamedGet } from './streamedGet';
 const HELD_PER_DOWNLOAD = 2 * 1024 * 1024;
 /** What all downloads together may hold. */
 const HELD_IN_ALL = 16 * 1024 * 1024;
-/** One write's share: what a download may hold, and the chunk that went over it. */
-const STAGING_BYTES = HELD_PER_DOWNLOAD + 256 * 1024;
+/** Rings kept for the next downloads once theirs have ended. */
+const SPARE_RINGS = HELD_IN_ALL / HELD_PER_DOWNLOAD;
 /** Bytes that arrive within this time go to the page in one progress report... */
 const PROGRESS_STEP_MS = 100;
 /** ...or as soon as this many have come in, once the page has taken the report before. */
@@ -23,6 +23,17 @@ interface Download {
   readonly chunks: Uint8Array[];
   /** Received and not yet on disk. */
   held: number;
+  /**
+   * Where the bytes arrive: they stay in place until they are on disk (or dropped), and the next ones
+   * go in after them, round the ring.
+   */
+  ring: Buffer | null;
+  /** Where in the ring the next bytes go. */
+  head: number;
+  /** Bytes in the ring that are not yet on disk nor dropped. */
+  pinned: number;
+  /** The network may still read into the ring. */
+  reading: boolean;
   /** The length the server announced for the body as it arrives, when it did. */
   httpLength: number | null;
   /** Once a writer has asked for the bytes, every later byte goes straight to it. */
@@ -43,10 +54,10 @@ interface Writer {
   written: number;
   /** Resolves once the page has been told that a write failed. */
   failureTold: Promise<void> | null;
-  /** Where the chunks of one write are gathered, once there are several. */
-  staging: Buffer | null;
   /** Chunks waiting for the next write. */
   readonly pending: Uint8Array[];
+  /** A write is queued that takes the pending chunks. */
+  writeQueued: boolean;
   /** The download whose bytes it took. */
   source: Download | null;
   readonly ends: PictureEnds;
@@ -71,6 +82,7 @@ export class DownloadStreams {
   private nextWriter = 0;
   private held = 0;
   private waiting: (() => void)[] = [];
+  private readonly spareRings: Buffer[] = [];
 
   constructor(
     private readonly reports: FrameReports,
@@ -90,6 +102,10 @@ export class DownloadStreams {
       abort: new AbortController(),
       chunks: [],
       held: 0,
+      ring: null,
+      head: 0,
+      pinned: 0,
+      reading: true,
       httpLength: null,
       writer: null,
       unreported: 0,
@@ -105,6 +121,7 @@ export class DownloadStreams {
       // reported below
     }
     if (address === null || (address.protocol !== 'http:' && address.protocol !== 'https:')) {
+      download.reading = false;
       void this.report(id, 'ioError', { text: 'only http and https addresses can be downloaded: ' + url });
       return;
     }
@@ -118,7 +135,7 @@ export class DownloadStreams {
     if (download.flushTimer !== null) clearTimeout(download.flushTimer);
     this.downloads.delete(id);
     this.release(download, download.held);
-    download.chunks.length = 0;
+    for (const chunk of download.chunks.splice(0)) this.unpin(download, chunk.byteLength);
   }
 
   addWriter(page: Page, file: PartialFile): string {
@@ -129,7 +146,7 @@ export class DownloadStreams {
       queue: Promise.resolve(),
       written: 0,
       pending: [],
-      staging: null,
+      writeQueued: false,
       failureTold: null,
       source: null,
       ends: new PictureEnds(),
@@ -200,13 +217,19 @@ export class DownloadStreams {
 
   /**
    * Queues one chunk for the writer's file; chunks that arrive while a write runs go to disk together
-   * in the next one. The download's hold shrinks once they are on disk.
+   * in the next one, as far as they lie one after the other in the ring. The download's hold shrinks
+   * once they are on disk.
    */
   private write(download: Download, writer: Writer, chunk: Uint8Array): void {
     writer.pending.push(chunk);
-    if (writer.pending.length > 1) return;
+    if (!writer.writeQueued) this.queueWrite(download, writer);
+  }
+
+  private queueWrite(download: Download, writer: Writer): void {
+    writer.writeQueued = true;
     void this.enqueue(writer, async () => {
-      const bytes = this.gathered(writer, writer.pending.splice(0));
+      writer.writeQueued = false;
+      const bytes = DownloadStreams.run(writer.pending);
       try {
         // after a failed write nothing more is kept, and the failure is told once
         if (writer.file.failed) return;
@@ -224,25 +247,44 @@ export class DownloadStreams {
         this.close(download.id);
       } finally {
         this.release(download, bytes.byteLength);
+        this.unpin(download, bytes.byteLength);
+        if (writer.pending.length > 0 && !writer.writeQueued) this.queueWrite(download, writer);
       }
     }).catch(() => undefined);
   }
 
-  /**
-   * The chunks as one piece, gathered in a buffer the writer keeps for it: a writer's writes run one
-   * at a time, so no new memory is taken per write.
-   */
-  private gathered(writer: Writer, chunks: readonly Uint8Array[]): Uint8Array {
-    if (chunks.length === 1) return chunks[0] ?? new Uint8Array();
-    const length = chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0);
-    if (length > STAGING_BYTES) return Buffer.concat(chunks);
-    writer.staging ??= Buffer.allocUnsafe(STAGING_BYTES);
-    let at = 0;
-    for (const chunk of chunks) {
-      writer.staging.set(chunk, at);
-      at += chunk.byteLength;
+  /** Takes from the front of `chunks` the ones that follow each other in memory, as one piece. */
+  private static run(chunks: Uint8Array[]): Uint8Array {
+    const first = chunks.shift();
+    if (first === undefined) return new Uint8Array();
+    let length = first.byteLength;
+    for (let next = chunks[0]; next !== undefined; next = chunks[0]) {
+      if (next.buffer !== first.buffer || next.byteOffset !== first.byteOffset + length) break;
+      length += next.byteLength;
+      chunks.shift();
     }
-    return writer.staging.subarray(0, length);
+    return length === first.byteLength ? first : new Uint8Array(first.buffer, first.byteOffset, length);
+  }
+
+  /** Where the next bytes can go in the download's ring: after the last ones, up to the first unwritten. */
+  private freeSpace(download: Download, ring: Buffer): Uint8Array {
+    if (download.pinned === 0) download.head = 0;
+    const tail = (download.head - download.pinned + ring.byteLength) % ring.byteLength;
+    const end =
+      download.pinned === ring.byteLength ? download.head : tail > download.head ? tail : ring.byteLength;
+    return ring.subarray(download.head, end);
+  }
+
+  /** Bytes of the ring that are on disk or dropped; an ended download's ring serves the next one. */
+  private unpin(download: Download, bytes: number): void {
+    download.pinned -= bytes;
+    this.recycle(download);
+  }
+
+  private recycle(download: Download): void {
+    if (download.reading || download.pinned > 0 || download.ring === null) return;
+    if (this.spareRings.length < SPARE_RINGS) this.spareRings.push(download.ring);
+    download.ring = null;
   }
 
   private release(download: Download, bytes: number): void {
@@ -306,17 +348,24 @@ export class DownloadStreams {
       const response = await streamedGet(address, download.abort.signal);
       download.httpLength = response.length;
       void this.report(id, 'httpStatus', { status: response.status });
-      const chunks = response.body[Symbol.asyncIterator]();
+      // a download of any size reads into one ring, so no memory is taken per chunk
+      const ring = this.spareRings.pop() ?? Buffer.allocUnsafe(HELD_PER_DOWNLOAD);
+      download.ring = ring;
       for (;;) {
         await this.room(download);
-        const chunk = await chunks.next();
-        if (chunk.done === true) break;
         if (download.abort.signal.aborted) return;
-        download.held += chunk.value.byteLength;
-        this.held += chunk.value.byteLength;
-        if (download.writer === null) download.chunks.push(chunk.value);
-        else this.write(download, download.writer, chunk.value);
-        download.unreported += chunk.value.byteLength;
+        const space = this.freeSpace(download, ring);
+        const count = await response.body.read(space);
+        if (count === 0) break;
+        if (download.abort.signal.aborted) return;
+        const chunk = space.subarray(0, count);
+        download.head = (download.head + count) % ring.byteLength;
+        download.pinned += count;
+        download.held += count;
+        this.held += count;
+        if (download.writer === null) download.chunks.push(chunk);
+        else this.write(download, download.writer, chunk);
+        download.unreported += count;
         this.progress(id, download);
       }
       // complete only once the bytes are on disk: a write that fails reports an I/O error instead
@@ -329,6 +378,9 @@ export class DownloadStreams {
       this.log('download: ' + address.href + ' failed (' + message(error) + ')');
       this.flush(id, download);
       void this.report(id, 'ioError', { text: message(error) });
+    } finally {
+      download.reading = false;
+      this.recycle(download);
     }
   }
 }

@@ -14,7 +14,17 @@ describe('streamed GET', () => {
       const path = request.url ?? '';
       if (path === '/whole') response.writeHead(200, { 'Content-Length': String(TEXT.length) }).end(TEXT);
       else if (path === '/gzip') response.writeHead(200, { 'Content-Encoding': 'gzip' }).end(gzipSync(TEXT));
-      else if (path === '/odd') response.writeHead(200, { 'Content-Encoding': 'zstd-x' }).end(TEXT);
+      else if (path === '/chunked') {
+        // without a length, in three writes: sent in chunks
+        response.writeHead(200);
+        response.write(TEXT);
+        setTimeout(() => response.write(TEXT), 10);
+        setTimeout(() => response.end(TEXT), 20);
+      } else if (path === '/cut') {
+        response.writeHead(200, { 'Content-Length': String(TEXT.length * 2) });
+        response.write(TEXT);
+        setTimeout(() => response.socket?.destroy(), 20);
+      } else if (path === '/odd') response.writeHead(200, { 'Content-Encoding': 'zstd-x' }).end(TEXT);
       else if (path.startsWith('/hop/')) {
         const left = Number(path.slice(5));
         response.writeHead(302, { Location: left === 0 ? '/whole' : String(left - 1) }).end();
@@ -28,14 +38,17 @@ describe('streamed GET', () => {
 
   const fetched = async (path: string): Promise<[number, number | null, string]> => {
     const answer = await streamedGet(new URL(base + path), new AbortController().signal);
-    const parts: Uint8Array[] = [];
-    for await (const part of answer.body) parts.push(part);
+    const parts: Buffer[] = [];
+    const into = new Uint8Array(5);
+    for (let count = await answer.body.read(into); count > 0; count = await answer.body.read(into))
+      parts.push(Buffer.from(into.subarray(0, count)));
     return [answer.status, answer.length, Buffer.concat(parts).toString()];
   };
 
   it.each([
     ['a body with its length', '/whole', [200, TEXT.length, TEXT]],
     ['a body the server zipped of its own accord, length unknown', '/gzip', [200, null, TEXT]],
+    ['a body in chunks', '/chunked', [200, null, TEXT.repeat(3)]],
     ['through redirects, relative ones too', '/hop/3', [200, TEXT.length, TEXT]],
     ['a failing status with its body', '/missing', [404, null, 'not here']],
   ])('reads %s', async (_name, path, expected) => {
@@ -46,6 +59,7 @@ describe('streamed GET', () => {
     ['more redirects than a browser follows', '/hop/25', 'too many redirects'],
     ['a redirect to another scheme', '/elsewhere', 'a redirect to file: addresses'],
     ['an encoding it cannot read', '/odd', 'the answer is encoded as zstd-x'],
+    ['a body shorter than announced', '/cut', 'aborted'],
   ])('refuses %s', async (_name, path, message) => {
     await expect(fetched(path)).rejects.toThrow(message);
   });
