@@ -10,6 +10,7 @@ import { filterAgainstBare } from './bench/filterBench';
 import { formatRatioTable } from './bench/formatRatioTable';
 import { pageScriptSize } from './bench/pageScriptSize';
 import type { RatioRow } from './bench/RatioRow';
+import { kioskStartupMemory } from './bench/kioskMemoryBench';
 import { browserAgainstBare, kioskAgainstBrowser, type StartupPlan } from './bench/startupBench';
 
 const { values } = parseArgs({
@@ -61,6 +62,8 @@ try {
   await measure('size', async () => [await pageScriptSize(browser, servers.pageUrl)]);
   await measure('startup', () => browserAgainstBare(browser, servers, plan('tenthFeatured')));
   await measure('kiosk', () => kioskAgainstBrowser(browser, servers, plan('tenthFeatured')));
+  // the shell's memory at the largest size asked for
+  await measure('memory', async () => [await kioskStartupMemory(servers, Math.max(...sizes), runs)]);
   await measure('featured', async () => [
     ...(await browserAgainstBare(browser, servers, plan('allFeatured'))),
     ...(await kioskAgainstBrowser(browser, servers, plan('allFeatured'))),

@@ -2,7 +2,7 @@
 // file from the same server to the same disk, with the shell process's memory sampled meanwhile.
 import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { mkdir, mkdtemp, open, readFile, readdir, rm, stat } from 'node:fs/promises';
+import { mkdir, mkdtemp, open, readdir, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
@@ -13,6 +13,7 @@ import { forkKiosk, type KioskProcess } from '../../test/faults/harness/forkKios
 import { interleave } from './interleave';
 import { median } from './median';
 import type { RatioRow } from './RatioRow';
+import { residentMb } from './residentMb';
 
 const FILE = 'big/large-film.mp4';
 const MB = 1024 * 1024;
@@ -26,11 +27,6 @@ async function writeLargeFile(path: string, bytes: number): Promise<void> {
   } finally {
     await file.close();
   }
-}
-
-async function residentMb(pid: number): Promise<number> {
-  const status = await readFile(`/proc/${String(pid)}/status`, 'utf8').catch(() => '');
-  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN) / 1024;
 }
 
 const sizeOf = (path: string): Promise<number> =>

@@ -1,16 +1,14 @@
 // Start-up until the browse screen is drawn and answers a tap: the browser host against a bare page, and
 // the kiosk shell against the browser host, on generated libraries served by the sample content server.
-import { mkdir, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { SampleServers } from '../../sample-servers/SampleServerTypes';
-import type { SampleItem } from '../../sample-content/SampleItem';
 import { startTestKiosk, type TestKiosk } from '../../test/e2e/shells/startTestKiosk';
 import { bundleEntry } from '../../shells/common/bundleEntry';
 import { bundlePageScript } from '../../shells/common/bundlePageScript';
 import type { BrowseTimes } from './browseProbe';
 import { generateItems, type LibraryShape } from './generateItems';
 import { interleave } from './interleave';
+import { placeFiles } from './placeFiles';
 import type { RatioRow } from './RatioRow';
 import { startUpFigure } from './startUpFigure';
 import { tapWhenDrawn } from './tapWhenDrawn';
@@ -172,19 +170,6 @@ export async function browserAgainstBare(
     );
   }
   return rows;
-}
-
-/** Every file the library names, as a kiosk holds them after its first sync (empty, for speed). */
-async function placeFiles(documentsFolder: string, items: readonly SampleItem[]): Promise<void> {
-  const folder = join(documentsFolder, 'VelmoraData');
-  await mkdir(folder, { recursive: true });
-  const names = items
-    .flatMap((item) => [item.file, item.thumbnail, item.playlistThumb])
-    .filter((name) => name !== '');
-  for (let at = 0; at < names.length; at += 500)
-    await Promise.all(
-      names.slice(at, at + 500).map((name) => writeFile(join(folder, name.split('/').pop() ?? name), '')),
-    );
 }
 
 /** The page the kiosk shows, once it shows one (none between two Chromium processes). */
