@@ -3,9 +3,11 @@ import { mkdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { catalogue } from '../../sample-content/catalogue';
 import { useSampleSite } from './harness/useSampleSite';
-import { pageFakeScript } from './harness/pageFakeScripts';
-import { endTabletDownloads } from './harness/endTabletDownloads';
-import { browseTo, pickMarket } from './harness/browseTo';
+import { browseTo, pickMarket, SCREEN_START_MS } from './harness/browseTo';
+import { openBrowserPage } from './harness/openBrowserPage';
+import { tapOn } from './harness/tapOn';
+import { waitOutPageTimers } from './harness/waitOutPageTimers';
+import { waitUntilStill } from './harness/waitUntilStill';
 
 /** What the tests read of the browse state the page publishes. */
 interface BrowseState {
@@ -28,26 +30,15 @@ describe('browse screen', () => {
     host: 'browser' | 'kiosk mode' | 'tablet' = 'browser',
   ): Promise<Page> {
     const { hasTouch, ...size } = viewport;
-    const page = await site.browser.newPage({ viewport: size, hasTouch: hasTouch ?? false });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    if (host === 'kiosk mode') await page.addInitScript(() => localStorage.setItem('pretendToBeAir', '1'));
-    if (host === 'tablet') {
-      const bridge = await pageFakeScript('tablet');
-      await page.route('**/js/tabletBridge.js', (route) =>
-        route.fulfill({ contentType: 'text/javascript', body: bridge }),
-      );
-    }
-    await page.goto(site.servers.pageUrl);
-    if (host === 'kiosk mode') {
-      await page.locator('#select_antenna').selectOption('2');
-      await page.locator('#chooseOptions').click();
-    }
-    if (host === 'tablet') await page.waitForFunction(endTabletDownloads, undefined, { polling: 100 });
+    const page = await openBrowserPage(site, {
+      viewport: size,
+      hasTouch: hasTouch ?? false,
+      ...(host === 'kiosk mode' ? { kioskAntenna: '2' } : {}),
+      ...(host === 'tablet' ? { tablet: {} } : {}),
+    });
     await page.locator('.index-screen').waitFor({ state: 'attached', timeout: 30_000 });
     // past the screen start's resets and its second filter run, which would undo what a test sets up
-    await page.waitForTimeout(3_500);
-    expect(errors).toEqual([]);
+    await waitOutPageTimers(page, SCREEN_START_MS);
     return page;
   }
 
@@ -201,39 +192,44 @@ describe('browse screen', () => {
       add('#animate-to-playlist', 'animFromMovieWindow');
       document.body.classList.add('noresults');
     });
-    await page.waitForTimeout(700);
-    const look = await page.evaluate(() => {
-      const style = (selector: string) => getComputedStyle(document.querySelector(selector) as Element);
-      return {
-        bounce: style('.queue-count').animationName,
-        // sizes in canvas pixels, rounded since the page is zoomed
-        bar: Math.round(parseFloat(style('.navbar-default').height)),
-        search: Math.round(parseFloat(style('.searchbox').width) * 2),
-        row: (document.querySelector('.filter-row') as HTMLElement).offsetWidth,
-        list: style('.dropdownholder.active .dropdown').maxHeight,
-        front: style('.dropdownholder.front').zIndex,
-        title: style('#titleText').fontSize,
-        flight: style('#animate-to-playlist').animationName,
-        track: [style('#dragger').display, style('#dragger').visibility],
-        hidden: ['#next-btn', '#prev-btn', '#related-header-wrap', '#drag-to-playlist'].map(
-          (selector) => style(selector).visibility,
-        ),
-        notFound: style('#notFoundText').display,
-      };
-    });
-
-    expect(look).toMatchObject({
-      bounce: 'bounce',
-      bar: 510,
-      search: look.row,
-      list: '500px',
-      title: '50px',
-      flight: 'FlyFromMovie',
-      track: ['block', 'hidden'],
-      hidden: ['hidden', 'hidden', 'hidden', 'hidden'],
-      notFound: 'block',
-    });
-    expect(Number(look.front)).toBeGreaterThan(1);
+    const looks = () =>
+      page.evaluate(() => {
+        const style = (selector: string) => getComputedStyle(document.querySelector(selector) as Element);
+        return {
+          bounce: style('.queue-count').animationName,
+          // sizes in canvas pixels, rounded since the page is zoomed
+          bar: Math.round(parseFloat(style('.navbar-default').height)),
+          search: Math.round(parseFloat(style('.searchbox').width) * 2),
+          row: (document.querySelector('.filter-row') as HTMLElement).offsetWidth,
+          list: style('.dropdownholder.active .dropdown').maxHeight,
+          front: style('.dropdownholder.front').zIndex,
+          title: style('#titleText').fontSize,
+          flight: style('#animate-to-playlist').animationName,
+          track: [style('#dragger').display, style('#dragger').visibility],
+          hidden: ['#next-btn', '#prev-btn', '#related-header-wrap', '#drag-to-playlist'].map(
+            (selector) => style(selector).visibility,
+          ),
+          notFound: style('#notFoundText').display,
+        };
+      });
+    // the bar, the search box and the list reach their sizes over their transitions
+    await expect
+      .poll(async () => {
+        const seen = await looks();
+        return { ...seen, search: seen.search === seen.row };
+      })
+      .toMatchObject({
+        bounce: 'bounce',
+        bar: 510,
+        search: true,
+        list: '500px',
+        title: '50px',
+        flight: 'FlyFromMovie',
+        track: ['block', 'hidden'],
+        hidden: ['hidden', 'hidden', 'hidden', 'hidden'],
+        notFound: 'block',
+      });
+    expect(Number((await looks()).front)).toBeGreaterThan(1);
     await page.close();
   });
 
@@ -246,11 +242,9 @@ describe('browse screen', () => {
     const page = await browse({ ...viewport, hasTouch: true }, host);
     // the featured cards come by themselves; the visitor taps the intro away
     await page.locator('#MainCarousel .item').first().waitFor();
-    const intro = await page.locator('#instructions').boundingBox();
-    if (intro === null) throw new Error('no intro overlay');
-    await page.touchscreen.tap(intro.x + intro.width / 2, intro.y + intro.height / 2);
+    await tapOn(page, page.locator('#instructions'));
     await page.locator('#instructions').waitFor({ state: 'hidden' });
-    await page.waitForTimeout(400);
+    await waitUntilStill(page.locator('.playlist-target'));
     await mkdir(screens, { recursive: true });
     await page.screenshot({ path: new URL(name + '.png', screens).pathname });
     const box = await page.evaluate(() => {

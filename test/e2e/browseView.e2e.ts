@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { catalogue } from '../../sample-content/catalogue';
 import { shownCards } from './harness/shownCards';
+import { tapWhenReachable } from './harness/tapWhenReachable';
 import { useSampleSite } from './harness/useSampleSite';
 
 const screens = new URL('../../test-results/browse-view/', import.meta.url);
@@ -28,23 +29,11 @@ describe('browse view in a plain browser', () => {
   }
 
   /** Taps the middle of the element once it is there to be touched (an opening list slides out first). */
-  const tap = async (page: Page, selector: string, text?: string): Promise<void> => {
-    const target = text === undefined ? page.locator(selector) : page.locator(selector, { hasText: text });
-    await expect
-      .poll(
-        () =>
-          target.evaluate((element) => {
-            const box = element.getBoundingClientRect();
-            const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-            return hit !== null && element.contains(hit);
-          }),
-        { message: selector + ' can be touched' },
-      )
-      .toBe(true);
-    const box = await target.boundingBox();
-    if (box === null) throw new Error(selector + ' is not shown');
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  };
+  const tap = (page: Page, selector: string, text?: string): Promise<void> =>
+    tapWhenReachable(
+      page,
+      text === undefined ? page.locator(selector) : page.locator(selector, { hasText: text }),
+    );
   /** Taps the intro away and lets its fade end. */
   const leaveIntro = async (page: Page): Promise<void> => {
     await tap(page, '#instructions');

@@ -1,14 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startSampleServers } from '../../sample-servers/startSampleServers';
-import type { SampleServers } from '../../sample-servers/SampleServerTypes';
+import { browseTo } from './harness/browseTo';
 import { collectPlaylist } from './harness/collectPlaylist';
+import { confirmSetup } from './harness/confirmSetup';
+import { expectStaysFor } from './harness/expectStaysFor';
+import { openBrowserPage } from './harness/openBrowserPage';
 import { tapOn } from './harness/tapOn';
+import { tapWhenReachable } from './harness/tapWhenReachable';
+import { useSampleKiosk } from './harness/useSampleKiosk';
 import { useSampleSite } from './harness/useSampleSite';
 import { waitUntilStill } from './harness/waitUntilStill';
-import { pageFakeScript } from './harness/pageFakeScripts';
-import { endTabletDownloads } from './harness/endTabletDownloads';
-import { startTestKiosk, type TestKiosk } from './shells/startTestKiosk';
 import { generateItems } from '../../tools/bench/generateItems';
 
 const screens = new URL('../../test-results/carousels/', import.meta.url);
@@ -24,20 +25,6 @@ const expanded = (page: Page): Promise<boolean> =>
 /** Within a pixel: pointer positions are fractional, the page places the image in whole pixels. */
 const within1px = (actual: number, expected: number): void =>
   expect(Math.abs(actual - expected)).toBeLessThanOrEqual(1);
-
-/** Taps the middle of the element once a finger can reach it there (a list slides out first). */
-async function tapWhenReachable(page: Page, target: Locator): Promise<void> {
-  await expect
-    .poll(() =>
-      target.evaluate((element) => {
-        const box = element.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        return hit !== null && element.contains(hit);
-      }),
-    )
-    .toBe(true);
-  await tapOn(page, target);
-}
 
 const frontCard = (page: Page) => page.locator('#MainCarousel .item.swiper-slide-active').getAttribute('id');
 
@@ -60,14 +47,8 @@ describe('carousels and playlist bar in a plain browser', () => {
 
   /** The browse screen after its start-up runs, the intro dismissed, on the page's own clock. */
   async function browse(viewport = { width: 1920, height: 1080 }): Promise<Page> {
-    const page = await site.browser.newPage({ viewport, hasTouch: true });
-    await page.clock.install();
-    await page.goto(site.servers.pageUrl);
-    await page.locator('#MainCarousel .item').first().waitFor({ state: 'attached', timeout: 30_000 });
-    // past the start resets and the view's run 3000 ms after its start, each rebuilding the carousel
-    await page.clock.runFor(4000);
-    await page.locator('#instructions').tap();
-    await page.clock.runFor(3000);
+    const page = await openBrowserPage(site, { viewport, clock: true });
+    await browseTo(page, { clock: true });
     return page;
   }
 
@@ -79,7 +60,7 @@ describe('carousels and playlist bar in a plain browser', () => {
     'refills the related tiles 1100 ms after a swipe has moved the main carousel in a %i x %i window',
     async (width, height) => {
       const page = await browse({ width, height });
-      expect(await ids(relatedTiles(page))).toEqual(['107', '102']);
+      await expect.poll(() => ids(relatedTiles(page))).toEqual(['107', '102']);
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
 
       const box = (await page.locator('#MainCarousel').boundingBox())!;
@@ -92,8 +73,8 @@ describe('carousels and playlist bar in a plain browser', () => {
       await expect
         .poll(() => page.locator('[id="105"]').getAttribute('class'))
         .toContain('swiper-slide-active');
-      // the slide itself runs on the screen's time; the refill waits on the page's clock
-      await page.waitForTimeout(600);
+      // the slide itself runs on the screen's time, and the refill's wait on the page's clock starts at its end
+      await waitUntilStill(page.locator('[id="105"]'));
 
       await page.clock.runFor(1099);
       expect(await ids(relatedTiles(page))).toEqual(['107', '102']);
@@ -119,7 +100,8 @@ describe('carousels and playlist bar in a plain browser', () => {
       await page.mouse.down();
       for (let step = 1; step <= 10; step += 1) {
         await page.mouse.move(box.x + box.width * (0.8 - step * 0.06), y);
-        await page.waitForTimeout(50);
+        // the carousel times the drag by the page's clock
+        await page.clock.runFor(50);
       }
       await page.mouse.up();
       await expect
@@ -164,10 +146,10 @@ describe('carousels and playlist bar in a plain browser', () => {
     for (const id of ['101', '105', '109']) {
       if (id !== '101') {
         await page.locator('.next-btn').tap();
-        // the slide runs on the screen's time, not the page's clock
-        await page.waitForTimeout(600);
       }
       await expect.poll(() => page.locator('#MainCarousel .swiper-slide-active').getAttribute('id')).toBe(id);
+      // the slide runs on the screen's time, not the page's clock
+      await waitUntilStill(page.locator(`#MainCarousel [id="${id}"]`));
       await tapOn(page, page.locator(`#MainCarousel [id="${id}"] .add-playlist`));
     }
     // the same item once more changes nothing
@@ -180,7 +162,7 @@ describe('carousels and playlist bar in a plain browser', () => {
 
     await page.locator('.navbar-brand').tap();
     await page.clock.runFor(1000);
-    await page.waitForTimeout(400);
+    await waitUntilStill(page.locator('.navbar-default'));
     await page.locator('.navbar-default').screenshot({
       path: new URL('expanded-playlist-bar.png', screens).pathname,
     });
@@ -202,9 +184,8 @@ describe('carousels and playlist bar in a plain browser', () => {
     // each tap on the arrow right after an add pages on by exactly one card
     const added = await collectPlaylist(page, 4, (target) => tapOn(page, target));
     expect(added).toEqual(['101', '105', '109', '111']);
-    await page.waitForTimeout(400);
 
-    expect(await tilesInView(page)).toEqual([...added].reverse().slice(0, 3));
+    await expect.poll(() => tilesInView(page)).toEqual([...added].reverse().slice(0, 3));
     await page.close();
   });
 
@@ -244,20 +225,11 @@ describe('drag-to-playlist on a zoomed Apple tablet', () => {
   const site = useSampleSite();
 
   it('keeps the drag image under the finger and adds the card when released over the bar', async () => {
-    const page = await site.browser.newPage({ viewport: { width: 768, height: 1024 }, hasTouch: true });
-    const bridge = await pageFakeScript('tablet');
-    await page.addInitScript(() => {
-      Object.assign(window, { __fakeTabletProfile: { device: { manufacturer: 'Apple', platform: 'iOS' } } });
+    const page = await openBrowserPage(site, {
+      viewport: { width: 768, height: 1024 },
+      tablet: { device: { manufacturer: 'Apple', platform: 'iOS' } },
     });
-    await page.route('**/js/tabletBridge.js', (route) =>
-      route.fulfill({ contentType: 'text/javascript', body: bridge }),
-    );
-    await page.goto(site.servers.pageUrl);
-    await page.waitForFunction(endTabletDownloads, undefined, { polling: 100 });
-    await page.locator('#MainCarousel .item').first().waitFor({ state: 'attached', timeout: 30_000 });
-    await page.waitForTimeout(3500);
-    await page.locator('#instructions').tap();
-    await page.locator('#instructions').waitFor({ state: 'hidden' });
+    await browseTo(page);
     const zoom = await page.evaluate(() => window.rootZoomFactor ?? 1);
     expect(zoom).toBeCloseTo(768 / 1080, 3);
 
@@ -286,25 +258,14 @@ describe('drag-to-playlist on a zoomed Apple tablet', () => {
 });
 
 describe('drag-to-playlist and fly-in on the kiosk shell', () => {
-  let servers: SampleServers;
-  let kiosk: TestKiosk;
+  const sample = useSampleKiosk();
   let page: Page;
 
   beforeAll(async () => {
-    servers = await startSampleServers();
-    kiosk = await startTestKiosk({ pageUrl: servers.pageUrl });
-    page = kiosk.page;
-    await page.locator('#select_antenna').selectOption('2');
-    await page.locator('#chooseOptions').click();
-    await page.locator('#MainCarousel .item').first().waitFor({ state: 'attached', timeout: 30_000 });
-    await page.waitForTimeout(3500);
-    await page.locator('#instructions').click();
-    await page.locator('#instructions').waitFor({ state: 'hidden' });
+    page = sample.kiosk.page;
+    await confirmSetup(page);
+    await browseTo(page);
     await page.waitForFunction(() => document.querySelectorAll('#slider-related .item').length === 2);
-  });
-  afterAll(async () => {
-    await kiosk?.dispose();
-    await servers?.close();
   });
 
   /** Presses on the drag-to-playlist area and moves the pointer to the point in steps. */
@@ -390,13 +351,8 @@ describe('main carousel over a long filtered list', () => {
     { timeout: 180_000 },
     async () => {
       site.servers.content.setLibrary({ items: generateItems(size) });
-      const page = await site.browser.newPage({ viewport: { width: 1080, height: 1920 }, hasTouch: true });
-      await page.goto(site.servers.pageUrl);
-      await page.locator('#MainCarousel .item').first().waitFor({ state: 'attached', timeout: 120_000 });
-      // past the start resets and the view's run 3000 ms after its start
-      await page.waitForTimeout(4000);
-      await tapWhenReachable(page, page.locator('#instructions'));
-      await page.locator('#instructions').waitFor({ state: 'hidden' });
+      const page = await openBrowserPage(site, { viewport: { width: 1080, height: 1920 } });
+      await browseTo(page);
 
       await tapWhenReachable(page, page.locator('#dd1'));
       await tapWhenReachable(
@@ -435,8 +391,7 @@ describe('main carousel over a long filtered list', () => {
       await tapWhenReachable(page, page.locator('.next-btn'));
       await expect.poll(() => front(page)).toBe(transportation.at(-1));
       await tapWhenReachable(page, page.locator('.next-btn'));
-      await page.waitForTimeout(600);
-      expect(await front(page)).toBe(transportation.at(-1));
+      expect(await expectStaysFor(1000, () => front(page), 'the card in front')).toBe(transportation.at(-1));
       // the related tiles follow the last card: the library's first two items, the last one first
       await expect.poll(() => ids(relatedTiles(page)), { timeout: 5000 }).toEqual(['1001', '1000']);
       await page.close();

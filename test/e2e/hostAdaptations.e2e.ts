@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expectStaysFor } from './harness/expectStaysFor';
 import { useSampleSite } from './harness/useSampleSite';
 import { pageFakeScript } from './harness/pageFakeScripts';
 import type { FakeKioskRuntime } from '../../hosts/kiosk/FakeKioskRuntimeTypes';
@@ -60,8 +61,8 @@ describe('host adaptations', () => {
 
   it('kiosk host: a display fix that cannot start leaves the display alone, silently', async () => {
     const page = await kioskPage(true);
-    await page.waitForTimeout(100);
-    expect(await kiosk(page, (k) => k.stage.fullScreenSwitches)).toBe(0);
+    // the refusal comes back within the start's own tasks; a switch after it would follow at once
+    expect(await expectStaysFor(300, () => kiosk(page, (k) => k.stage.fullScreenSwitches))).toBe(0);
     const traces = await kiosk(page, (k) => k.traces.map((values) => values.join(' ')).join('\n'));
     expect(traces).not.toMatch(/fix\.bat|cmd\.exe|cannot start/);
     await page.close();

@@ -1,22 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { browseTo } from './harness/browseTo';
+import { openBrowserPage } from './harness/openBrowserPage';
 import { tapOn } from './harness/tapOn';
 import { useSampleSite } from './harness/useSampleSite';
 
 describe('idle cycle of a kiosk (a browser pretending to be one)', () => {
   const site = useSampleSite();
 
-  /** A kiosk-mode page on a fake clock, through its setup to the browse screen. */
+  /** A kiosk-mode page on the page clock, through its setup to the browse screen, the intro still up. */
   async function kioskBrowse(): Promise<Page> {
-    const page = await site.browser.newPage({ viewport: { width: 1080, height: 1920 }, hasTouch: true });
-    await page.clock.install();
-    await page.addInitScript(() => localStorage.setItem('pretendToBeAir', '1'));
-    await page.goto(site.servers.pageUrl);
-    await page.locator('#select_antenna').selectOption('2');
-    await page.locator('#chooseOptions').click();
-    await page.locator('.index-screen').waitFor({ state: 'attached', timeout: 30_000 });
-    // past the start reset and the first filter run
-    await page.clock.runFor(3_500);
+    const page = await openBrowserPage(site, {
+      viewport: { width: 1080, height: 1920 },
+      clock: true,
+      kioskAntenna: '2',
+    });
+    await browseTo(page, { clock: true, keepIntro: true });
     return page;
   }
 

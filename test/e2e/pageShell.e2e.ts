@@ -121,11 +121,12 @@ describe('page shell on the browser host', () => {
     });
     await page.goto(site.servers.pageUrl + '/index.html');
     await page.waitForFunction(() => document.readyState === 'complete');
-    await page.waitForTimeout(200);
+    await expect
+      .poll(() => lines)
+      .toContain(
+        'not starting: the page configuration velmora-presentation/config/environment cannot be read',
+      );
     expect(await page.locator('#velmora-app').count()).toBe(0);
-    expect(lines).toContain(
-      'not starting: the page configuration velmora-presentation/config/environment cannot be read',
-    );
     await page.close();
   });
 });

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { browseTo } from './harness/browseTo';
 import { collectPlaylist } from './harness/collectPlaylist';
 import { fillEmailForm } from './harness/fillEmailForm';
+import { openBrowserPage } from './harness/openBrowserPage';
 import { tapOn } from './harness/tapOn';
 import { useSampleSite } from './harness/useSampleSite';
 
@@ -14,13 +16,8 @@ describe('playlist e-mail in a plain browser', () => {
 
   /** The browse screen on the page's own clock, the intro dismissed and three items collected. */
   async function withPlaylist(): Promise<{ page: Page; added: string[] }> {
-    const page = await site.browser.newPage({ viewport: { width: 1920, height: 1080 }, hasTouch: true });
-    await page.clock.install();
-    await page.goto(site.servers.pageUrl);
-    await page.locator('#MainCarousel .item').first().waitFor({ state: 'attached', timeout: 30_000 });
-    await page.clock.runFor(4000);
-    await tapOn(page, page.locator('#instructions'));
-    await page.clock.runFor(3000);
+    const page = await openBrowserPage(site, { clock: true });
+    await browseTo(page, { clock: true });
     const added = await collectPlaylist(page, 3, finger(page));
     return { page, added };
   }

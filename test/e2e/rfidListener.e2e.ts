@@ -2,6 +2,7 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expectStaysFor } from './harness/expectStaysFor';
 import { useSampleSite } from './harness/useSampleSite';
 import { pageFakeScript } from './harness/pageFakeScripts';
 import type { FakeKioskRuntime } from '../../hosts/kiosk/FakeKioskRuntimeTypes';
@@ -26,8 +27,8 @@ describe('RFID listener', () => {
     await page.addInitScript(() => localStorage.setItem('pretendToBeAir', '1'));
     await page.goto(site.servers.pageUrl);
     await page.locator('#chooseOptions').waitFor();
-    await page.waitForTimeout(500);
-    expect(site.servers.events.clientCount).toBe(0);
+    // a client made at load would have reached the event server well within this
+    expect(await expectStaysFor(1_000, () => site.servers.events.clientCount, 'the event clients')).toBe(0);
     await page.close();
   });
 

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { mkdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { catalogue } from '../../sample-content/catalogue';
-import { endTabletDownloads } from './harness/endTabletDownloads';
-import { pageFakeScript } from './harness/pageFakeScripts';
+import { browseTo } from './harness/browseTo';
+import { expectStaysFor } from './harness/expectStaysFor';
+import { openBrowserPage, type BrowserPageOptions } from './harness/openBrowserPage';
 import { shownCards } from './harness/shownCards';
 import { tapOn as tapAt } from './harness/tapOn';
 import { useSampleSite } from './harness/useSampleSite';
@@ -17,21 +18,16 @@ describe('screen controls in a plain browser', () => {
   const site = useSampleSite();
 
   /** The browse screen as a visitor meets it, with the featured cards in and the intro tapped away. */
-  async function browse(viewport = { width: 1920, height: 1080 }, clock = false): Promise<Page> {
-    const page = await site.browser.newPage({ viewport, hasTouch: true });
-    if (clock) await page.clock.install();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(site.servers.pageUrl);
-    await cardsAre(page, featured, clock);
-    // past the start reset, which brings the intro back
-    if (clock) await page.clock.runFor(1_500);
-    else await page.waitForTimeout(1_500);
-    await tapOn(page, '#instructions');
-    await expect.poll(() => introShown(page)).toBe(false);
-    expect(errors).toEqual([]);
+  async function browse(options: BrowserPageOptions = {}): Promise<Page> {
+    const page = await openBrowserPage(site, options);
+    await cardsAre(page, featured, options.clock);
+    await browseTo(page, { clock: options.clock });
+    expect(await introShown(page)).toBe(false);
     return page;
   }
+  /** A kiosk-mode page on the page clock, with its idle cycle, at the browse screen. */
+  const kioskBrowse = (): Promise<Page> =>
+    browse({ viewport: { width: 1080, height: 1920 }, clock: true, kioskAntenna: '2' });
 
   const cards = shownCards;
   async function cardsAre(page: Page, ids: string[], clock = false): Promise<void> {
@@ -56,11 +52,20 @@ describe('screen controls in a plain browser', () => {
     page
       .locator('.dropdownholder')
       .evaluateAll((all) => all.map((holder) => holder.classList.contains('active')));
+  /** Until the drop-down's list has slid out in full. */
+  const listOut = (page: Page, holder: string): Promise<void> =>
+    expect
+      .poll(() =>
+        page
+          .locator(holder + ' .dropdown')
+          .evaluate((list) => list.scrollHeight > 0 && list.clientHeight >= Math.min(list.scrollHeight, 500)),
+      )
+      .toBe(true);
 
   it('drop-down: opens on a tap, stays open on a second one, and "All Product Groups" filters again', async () => {
     const page = await browse();
     await tapOn(page, '#dd2');
-    await page.waitForTimeout(600);
+    await listOut(page, '#productddholder');
     await shoot(page, 'drop-down-open');
     expect(await holders(page)).toEqual([false, true, false]);
     await tapOn(page, '#dd2');
@@ -82,10 +87,10 @@ describe('screen controls in a plain browser', () => {
   });
 
   it('drop-down, phone layout: a tap on the next button while the picked list closes opens that one', async () => {
-    const page = await browse({ width: 390, height: 844 });
+    const page = await browse({ viewport: { width: 390, height: 844 } });
     expect(await page.evaluate(() => document.body.classList.contains('mobile'))).toBe(true);
     await tapOn(page, '#dd1');
-    await page.waitForTimeout(600);
+    await listOut(page, '#marketddholder');
     const next = await page.locator('#dd2').boundingBox();
     if (next === null) throw new Error('no product-group button');
     // the open market list lies over the buttons below it
@@ -171,9 +176,9 @@ describe('screen controls in a plain browser', () => {
   });
 
   it('e-mail form: typing in its fields leaves the main carousel on the card the visitor was at', async () => {
+    // the browse screen comes past the view's own filter run 3 s after the start, which rebuilds the
+    // carousel as well
     const page = await browse();
-    // past the view's own filter run 3 s after the start, which rebuilds the carousel as well
-    await page.waitForTimeout(2_000);
     const frontCard = () => page.locator('#MainCarousel .item.swiper-slide-active').getAttribute('id');
     await tapOn(page, '.next-btn');
     await expect.poll(frontCard).toBe(featured[1]);
@@ -232,9 +237,8 @@ describe('screen controls in a plain browser', () => {
     expect(await page.evaluate(() => (window as unknown as { closes: number }).closes)).toBe(1);
 
     await tapOn(page, '#launcher');
-    await page.waitForTimeout(300);
+    await page.locator('#apps-modal').waitFor({ state: 'visible' });
     await shoot(page, 'apps-window');
-    expect(await page.locator('#apps-modal').isVisible()).toBe(true);
     // a tap beside a window the visitor may dismiss closes it
     await page.touchscreen.tap(20, 20);
     expect(await page.locator('#apps-modal').isVisible()).toBe(false);
@@ -243,15 +247,7 @@ describe('screen controls in a plain browser', () => {
   });
 
   it('the timeout window stays on Escape and on a tap beside it, and has no close button', async () => {
-    const page = await site.browser.newPage({ viewport: { width: 1080, height: 1920 }, hasTouch: true });
-    await page.clock.install();
-    await page.addInitScript(() => localStorage.setItem('pretendToBeAir', '1'));
-    await page.goto(site.servers.pageUrl);
-    await page.locator('#select_antenna').selectOption('2');
-    await page.locator('#chooseOptions').click();
-    await cardsAre(page, featured, true);
-    await page.clock.runFor(3_500);
-    await tapOn(page, '#instructions');
+    const page = await kioskBrowse();
     await page.clock.runFor(121_000);
     await page.locator('#timeout-modal').waitFor();
     await page.keyboard.press('Escape');
@@ -264,15 +260,7 @@ describe('screen controls in a plain browser', () => {
   });
 
   it('the timeout window shown again over itself stays on the screen', async () => {
-    const page = await site.browser.newPage({ viewport: { width: 1080, height: 1920 }, hasTouch: true });
-    await page.clock.install();
-    await page.addInitScript(() => localStorage.setItem('pretendToBeAir', '1'));
-    await page.goto(site.servers.pageUrl);
-    await page.locator('#select_antenna').selectOption('2');
-    await page.locator('#chooseOptions').click();
-    await cardsAre(page, featured, true);
-    await page.clock.runFor(3_500);
-    await tapOn(page, '#instructions');
+    const page = await kioskBrowse();
     await page.clock.runFor(121_000);
     await page.locator('#timeout-modal').waitFor();
     // a tap beside the window counts as a touch, so the idle time starts over under the open window
@@ -286,7 +274,11 @@ describe('screen controls in a plain browser', () => {
   });
 
   it('app links: a served tap opens the store page in a new window; taps within 5 s do nothing', async () => {
-    const page = await browse(undefined, true);
+    const page = await browse({ clock: true });
+    const launches: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('launching ')) launches.push(message.text());
+    });
     const opened: string[] = [];
     page.context().on('page', (popup) => opened.push(popup.url()));
     await page.context().route('https://**/*', (route) => route.fulfill({ body: 'store' }));
@@ -298,8 +290,10 @@ describe('screen controls in a plain browser', () => {
     await page.clock.runFor(4_999);
     await tapOn(page, '.app-link[href="#cordset"]');
     await tapOn(page, '.app-link[href="#configurator"]');
-    await page.waitForTimeout(500);
-    expect(opened).toHaveLength(1);
+    // the page's console reaches the test in order, so a launch of these taps would be in by now
+    await page.evaluate(() => undefined);
+    expect(launches).toEqual(['launching configurator!']);
+    await expectStaysFor(500, () => opened.length, 'the windows opened');
     await page.clock.runFor(1);
     await tapOn(page, '.app-link[href="#cordset"]');
     await expect.poll(() => opened.length).toBe(2);
@@ -365,21 +359,7 @@ describe('screen controls in a plain browser', () => {
       'https://www.amazon.com/gp/mas/dl/android?p=com.velmora.cordset',
     ],
   ])('app links: on %s the store page opens in the system browser', async (_name, device, store) => {
-    const page = await site.browser.newPage({ viewport: { width: 768, height: 1024 }, hasTouch: true });
-    const bridge = await pageFakeScript('tablet');
-    await page.addInitScript(
-      (profile) => Object.assign(window, { __fakeTabletProfile: { device: profile } }),
-      device,
-    );
-    await page.route('**/js/tabletBridge.js', (route) =>
-      route.fulfill({ contentType: 'text/javascript', body: bridge }),
-    );
-    await page.goto(site.servers.pageUrl);
-    await page.waitForFunction(endTabletDownloads, undefined, { polling: 100 });
-    await cardsAre(page, featured);
-    await page.waitForTimeout(1_500);
-    await tapOn(page, '#instructions');
-    await expect.poll(() => introShown(page)).toBe(false);
+    const page = await browse({ viewport: { width: 768, height: 1024 }, tablet: { device } });
     await tapOn(page, '#launcher');
     await page.locator('#apps-modal').waitFor();
     await tapOn(page, '.app-link[href="#cordset"]');
@@ -396,8 +376,7 @@ describe('screen controls in a plain browser', () => {
     ['a kiosk-sized window', { width: 1080, height: 1920 }],
     ['a desktop window', { width: 1920, height: 1080 }],
   ])('the intro overlay covers the whole of %s', async (_name, viewport) => {
-    const page = await site.browser.newPage({ viewport });
-    await page.goto(site.servers.pageUrl);
+    const page = await openBrowserPage(site, { viewport, hasTouch: false });
     await cardsAre(page, featured);
     const corners = await page.evaluate(() =>
       [

@@ -1,21 +1,34 @@
 import type { Page } from 'playwright-core';
+import { tapOn } from './tapOn';
+import { waitOutPageTimers } from './waitOutPageTimers';
 
 /**
- * Waits for the browse screen's cards and taps the intro overlay away, as a visitor does first; the
- * screen's start-up reset shows it once more, so a tap before that is tapped again.
+ * How long the screen start runs on after the wiring: the reset at 1 s, which brings the intro back, and
+ * the view's first filter run at 3 s, which builds the main carousel anew over its own short timers.
  */
-export async function browseTo(page: Page): Promise<void> {
-  await page.locator('#MainCarousel .item').first().waitFor({ timeout: 90_000 });
+export const SCREEN_START_MS = 3_500;
+
+export interface BrowseOptions {
+  /** The page runs on playwright's page clock, which the start is run through at once. */
+  readonly clock?: boolean;
+  /** Leaves the intro overlay up, as the attract state shows it. */
+  readonly keepIntro?: boolean;
+}
+
+/**
+ * The browse screen as a visitor meets it, on any host: its cards in, the screen start over, and the intro
+ * overlay tapped away (on a touch screen with a finger).
+ */
+export async function browseTo(page: Page, options: BrowseOptions = {}): Promise<void> {
+  await page.locator('#MainCarousel .item').first().waitFor({ state: 'attached', timeout: 120_000 });
+  // wired: the start's timers are set
+  await page.waitForFunction(() => 'introOverlay' in window, undefined, { timeout: 30_000 });
+  if (options.clock === true) await page.clock.runFor(SCREEN_START_MS);
+  else await waitOutPageTimers(page, SCREEN_START_MS);
+  if (options.keepIntro === true) return;
   const intro = page.locator('#instructions');
-  for (let tries = 0; tries < 10; tries += 1) {
-    if (await intro.isVisible()) await intro.click();
-    await page.waitForTimeout(1500);
-    if (await intro.isHidden()) {
-      await page.waitForTimeout(1000);
-      if (await intro.isHidden()) return;
-    }
-  }
-  throw new Error('the intro overlay stays');
+  await tapOn(page, intro);
+  await intro.waitFor({ state: 'hidden' });
 }
 
 /** Picks a market in its drop-down, as a visitor does. */
