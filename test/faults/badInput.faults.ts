@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { SCREEN_START_MS } from '../e2e/harness/browseTo';
 import { useSampleSite } from '../e2e/harness/useSampleSite';
+import { waitOutPageTimers } from '../e2e/harness/waitOutPageTimers';
 import { faultCount } from './harness/faultCount';
 import { attackPayloads, fuzzFragment, seededRandom } from './harness/feedFuzz';
 
@@ -44,7 +46,7 @@ describe('start-up on fuzzed content-server answers', () => {
             () => false,
           );
         // the screen's first filter runs draw the cards from the damaged library
-        await page.waitForTimeout(1_500);
+        if (reached) await waitOutPageTimers(page, SCREEN_START_MS);
         const ran = await page.evaluate(() => '__ranFromFeed' in window);
         const named = `start ${String(start)} (${damaged.join(', ')})`;
         if (!reached) failures.push(named + ': no browse screen');

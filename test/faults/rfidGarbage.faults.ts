@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { browseTo } from '../e2e/harness/browseTo';
+import { confirmSetup } from '../e2e/harness/confirmSetup';
 import { useSampleKiosk } from '../e2e/harness/useSampleKiosk';
 import { faultCount } from './harness/faultCount';
 import { seededRandom } from './harness/feedFuzz';
@@ -40,12 +42,9 @@ describe('garbage from the RFID event server', () => {
     const page = sample.kiosk.page;
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.locator('#select_antenna').selectOption('2');
-    await page.locator('#chooseOptions').click();
-    await page.locator('#MainCarousel .item').first().waitFor({ state: 'attached', timeout: 30_000 });
+    await confirmSetup(page);
+    await browseTo(page, { keepIntro: true });
     await sample.servers.events.waitForClient();
-    // past the start reset
-    await page.waitForTimeout(1_500);
     const random = seededRandom(14);
     for (let sent = 0; sent < MESSAGES; sent += 1) {
       const message = garbage(random);

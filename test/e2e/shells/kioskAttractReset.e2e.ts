@@ -2,6 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startSampleServers } from '../../../sample-servers/startSampleServers';
 import type { SampleServers } from '../../../sample-servers/SampleServerTypes';
+import { browseTo } from '../harness/browseTo';
+import { confirmSetup } from '../harness/confirmSetup';
+import { expectStaysFor } from '../harness/expectStaysFor';
+import { tapOn } from '../harness/tapOn';
 import { startTestKiosk, type TestKiosk } from './startTestKiosk';
 
 const ANTENNA = 2;
@@ -14,14 +18,8 @@ describe('a kiosk that a visitor leaves: the playlist bar, the fly-in and the fa
   let page: Page;
   let featured: string[];
 
-  /** A finger on the kiosk's screen: the shell's touch screen reports it as the mouse. */
-  async function tap(target: Locator): Promise<void> {
-    // shown and at rest first, as a visitor's eye waits for a list that slides open
-    await target.first().click({ trial: true });
-    const box = await target.first().boundingBox();
-    if (box === null) throw new Error('nothing to tap');
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  }
+  /** A finger on the kiosk's screen. */
+  const tap = (target: Locator): Promise<void> => tapOn(page, target.first());
   const keyboard = (): Locator => page.locator('.kiosk-keyboard:visible');
   async function typeKeys(...keys: string[]): Promise<void> {
     for (const key of keys) await tap(keyboard().locator(`[data-skbtn="${key}"]`));
@@ -89,12 +87,9 @@ describe('a kiosk that a visitor leaves: the playlist bar, the fly-in and the fa
     // the page's own clock, for the idle timeouts
     await page.clock.install();
     await page.reload();
-    await page.locator('#select_antenna').selectOption(String(ANTENNA));
-    await page.locator('#chooseOptions').click();
-    await page.locator('#MainCarousel .item').first().waitFor({ timeout: 60_000 });
+    await confirmSetup(page, String(ANTENNA));
+    await browseTo(page, { clock: true, keepIntro: true });
     await servers.events.waitForClient();
-    // past the start reset and the filter run after it
-    await page.clock.runFor(3_500);
     featured = await cards();
     await tap(page.locator('#instructions'));
     await page.locator('#instructions').waitFor({ state: 'hidden' });
@@ -118,10 +113,16 @@ describe('a kiosk that a visitor leaves: the playlist bar, the fly-in and the fa
     expect(await tiles()).toEqual([first]);
 
     await tap(page.locator('#drag-to-playlist'));
-    await page.waitForTimeout(300);
-    expect(await tiles()).toEqual([first]);
-    expect(await page.locator('.queue-count').textContent()).toBe('1');
-    expect(await classGains()).toBe(1);
+    const bar = async () => ({
+      tiles: await tiles(),
+      count: await page.locator('.queue-count').textContent(),
+      bounces: await classGains(),
+    });
+    expect(await expectStaysFor(500, bar, 'the playlist bar')).toEqual({
+      tiles: [first],
+      count: '1',
+      bounces: 1,
+    });
   });
 
   it("flies the play icon from the movie window into the raised bar and adds the window's item on landing", async () => {
@@ -148,8 +149,8 @@ describe('a kiosk that a visitor leaves: the playlist bar, the fly-in and the fa
     expect(await flier.evaluate((element) => element.childElementCount)).toBe(0);
     expect(await hasClass('#animate-to-playlist', 'animFromMovieWindow')).toBe(false);
     await expect.poll(() => hasClass('.navbar', 'showWayInFront'), { timeout: 5_000 }).toBe(false);
-    await page.waitForTimeout(500);
-    expect(await tiles()).toEqual(['111', ...before]);
+    // the second tap's flight, had it started, would land as well
+    expect(await expectStaysFor(500, tiles, 'the playlist tiles')).toEqual(['111', ...before]);
     // the clip is short: its end closes the window
     await expect.poll(() => windowOpen('movie-modal'), { timeout: 10_000 }).toBe(false);
   });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { browseTo } from '../harness/browseTo';
+import { confirmSetup } from '../harness/confirmSetup';
 import { useSampleKiosk } from '../harness/useSampleKiosk';
 
 declare global {
@@ -33,8 +35,7 @@ describe('kiosk background video behind the browse screen', () => {
   it('follows the market: home, market 6, market 8, home, each through its fade clips', async () => {
     const page = sample.kiosk.page;
     await recordStageSeeks(page);
-    await page.locator('#select_antenna').selectOption('2');
-    await page.locator('#chooseOptions').click();
+    await confirmSetup(page);
     await page.locator('.index-screen').waitFor({ state: 'attached', timeout: 60_000 });
 
     const seeks = (): Promise<number[]> => page.evaluate(() => window.backgroundSeeks ?? []);
@@ -55,9 +56,7 @@ describe('kiosk background video behind the browse screen', () => {
     // home's fade-out clip starts at 0 s, where the file is still opening: that seek reports nothing
     expect(await phase(56)).toEqual([55, 56]);
     // a visitor comes after the start's reset, which shows the intro again a second after the wiring
-    await page.waitForTimeout(1_500);
-    await page.locator('#instructions').click();
-    await page.locator('#instructions').waitFor({ state: 'hidden' });
+    await browseTo(page);
     await chooseMarket('Broadcast & Entertainment');
     expect(await phase(12)).toEqual([0, 0, 12]);
     await chooseMarket('Wind Energy');

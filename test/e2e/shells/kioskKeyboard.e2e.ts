@@ -1,37 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { mkdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
-import { startSampleServers } from '../../../sample-servers/startSampleServers';
-import type { SampleServers } from '../../../sample-servers/SampleServerTypes';
-import { startTestKiosk, type TestKiosk } from './startTestKiosk';
+import { browseTo } from '../harness/browseTo';
+import { confirmSetup } from '../harness/confirmSetup';
+import { tapOn as tapAt, type Point } from '../harness/tapOn';
+import { useSampleKiosk } from '../harness/useSampleKiosk';
 
 const screens = new URL('../../../test-results/controls/', import.meta.url);
 
 describe('on-screen keyboard on the kiosk host', () => {
-  let servers: SampleServers;
-  let kiosk: TestKiosk;
+  const sample = useSampleKiosk();
   let page: Page;
 
   const openKeyboard = () => page.locator('.kiosk-keyboard:visible');
-  /** A finger on the kiosk's touch screen: Chromium makes the pointer, touch and click events of a tap. */
-  async function tap(x: number, y: number): Promise<void> {
-    const screen = await page.context().newCDPSession(page);
-    await screen.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    await screen.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await screen.detach();
-  }
-  async function tapOn(selector: string): Promise<void> {
-    const box = await page.locator(selector).first().boundingBox();
-    if (box === null) throw new Error(selector + ' is not shown');
-    await tap(box.x + box.width / 2, box.y + box.height / 2);
-  }
+  /** A finger on the kiosk's touch screen. */
+  const tap = (at: Point): Promise<void> => tapAt(page, at);
+  const tapOn = (selector: string): Promise<void> => tapAt(page, page.locator(selector).first());
   /** Taps the keys of the keyboard in view, one by one. */
   async function typeKeys(...keys: string[]): Promise<void> {
-    for (const key of keys) {
-      const box = await openKeyboard().locator(`[data-skbtn="${key}"]`).boundingBox();
-      if (box === null) throw new Error('no key ' + key);
-      await tap(box.x + box.width / 2, box.y + box.height / 2);
-    }
+    for (const key of keys) await tapAt(page, openKeyboard().locator(`[data-skbtn="${key}"]`));
   }
   const cards = () => page.locator('#MainCarousel .item').evaluateAll((all) => all.map((card) => card.id));
   /** Where a key of the keyboard in view is, and what lies under it beneath the keyboard. */
@@ -57,20 +44,9 @@ describe('on-screen keyboard on the kiosk host', () => {
     page.locator('#email-form').evaluate((dialog) => (dialog as HTMLDialogElement).open);
 
   beforeAll(async () => {
-    servers = await startSampleServers();
-    kiosk = await startTestKiosk({ pageUrl: servers.pageUrl });
-    page = kiosk.page;
-    await page.locator('#select_antenna').selectOption('2');
-    await page.locator('#chooseOptions').click();
-    await page.locator('#MainCarousel .item').first().waitFor({ timeout: 60_000 });
-    // past the start reset, which brings the intro back
-    await page.waitForTimeout(1_500);
-    await tapOn('#instructions');
-    await page.locator('#instructions').waitFor({ state: 'hidden' });
-  });
-  afterAll(async () => {
-    await kiosk.dispose();
-    await servers.close();
+    page = sample.kiosk.page;
+    await confirmSetup(page);
+    await browseTo(page);
   });
 
   it('types the search under the search box and filters when Enter accepts it', async () => {
@@ -94,12 +70,12 @@ describe('on-screen keyboard on the kiosk host', () => {
     // Enter lies over a card of the main carousel, which a tap would open
     const enter = await keyAndBeneath('{enter}');
     expect(enter.beneath.some((name) => /^\d{3}$/.test(name))).toBe(true);
-    const from = kiosk.log.lines.length;
-    await tap(enter.x, enter.y);
+    const from = sample.kiosk.log.lines.length;
+    await tap(enter);
     await expect.poll(cards).toEqual(['105', '106']);
     expect(await openKeyboard().count()).toBe(0);
     // committed as a tap on the search icon commits: the log line, and the clear button to undo it
-    expect(kiosk.log.lines.slice(from)).toContain('trace: search for Ethernet');
+    expect(sample.kiosk.log.lines.slice(from)).toContain('trace: search for Ethernet');
     expect(await page.locator('#searchbox-clear').isVisible()).toBe(true);
     expect(await movieWindowOpen()).toBe(false);
     await tapOn('#searchbox-clear');
@@ -133,7 +109,7 @@ describe('on-screen keyboard on the kiosk host', () => {
     // the address keyboard covers the Submit button and the window's backdrop; Enter reaches neither
     const enter = await keyAndBeneath('{enter}');
     expect(enter.beneath).toContain('popup-overlay');
-    await tap(enter.x, enter.y);
+    await tap(enter);
     await expect.poll(() => openKeyboard().count()).toBe(0);
     expect(await mailWindowOpen()).toBe(true);
     expect(await page.locator('#email').inputValue()).toBe('ann@velmora.com');

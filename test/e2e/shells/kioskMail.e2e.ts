@@ -5,7 +5,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startSampleServers } from '../../../sample-servers/startSampleServers';
 import type { SampleServers } from '../../../sample-servers/SampleServerTypes';
+import { browseTo } from '../harness/browseTo';
 import { collectPlaylist } from '../harness/collectPlaylist';
+import { confirmSetup } from '../harness/confirmSetup';
 import { fillEmailForm } from '../harness/fillEmailForm';
 import { startTestKiosk } from './startTestKiosk';
 
@@ -13,12 +15,8 @@ const click = (target: Locator) => target.click();
 
 /** Two items collected, the form sent, the thanks window seen; the items' ids, in their order. */
 async function sendMail(page: Page): Promise<string[]> {
-  await page.locator('#select_antenna').selectOption('2');
-  await page.locator('#chooseOptions').click();
-  await page.locator('#MainCarousel .item').first().waitFor({ state: 'attached', timeout: 30_000 });
-  // past the screen start's resets
-  await page.waitForTimeout(3500);
-  await page.locator('#instructions').click();
+  await confirmSetup(page);
+  await browseTo(page);
   const added = await collectPlaylist(page, 2, click);
   await fillEmailForm(page, { fname: 'Ann', lname: 'Lee', email: 'ann@example.com' }, click, true);
   await page.locator('#email-form .btn.btn-attn').click();

@@ -1,6 +1,8 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
+import { browseTo } from '../harness/browseTo';
+import { confirmSetup } from '../harness/confirmSetup';
 import { useSampleKiosk } from '../harness/useSampleKiosk';
 
 describe('RFID reads on the kiosk shell, listening to antenna 2', () => {
@@ -10,12 +12,9 @@ describe('RFID reads on the kiosk shell, listening to antenna 2', () => {
   async function attractState(): Promise<void> {
     const page = sample.kiosk.page;
     await page.reload();
-    await page.locator('#select_antenna').selectOption('2');
-    await page.locator('#chooseOptions').click();
-    await page.locator('#MainCarousel .item').first().waitFor({ state: 'attached', timeout: 30_000 });
+    await confirmSetup(page);
+    await browseTo(page, { keepIntro: true });
     await sample.servers.events.waitForClient();
-    // past the start reset
-    await page.waitForTimeout(1500);
     expect(await page.locator('#instructions').isVisible()).toBe(true);
   }
   const linesSince = (from: number) =>

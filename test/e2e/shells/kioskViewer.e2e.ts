@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startSampleServers } from '../../../sample-servers/startSampleServers';
 import type { SampleServers } from '../../../sample-servers/SampleServerTypes';
+import { browseTo } from '../harness/browseTo';
+import { confirmSetup } from '../harness/confirmSetup';
 import { expectVideoPlays } from '../harness/expectVideoPlays';
 import { startTestKiosk, type TestKiosk } from './startTestKiosk';
 
@@ -28,12 +30,10 @@ describe('content viewer on the kiosk host', { timeout: 120_000 }, () => {
     servers = await startSampleServers();
     kiosk = await startTestKiosk({ pageUrl: servers.pageUrl });
     page = kiosk.page;
-    await page.locator('#select_antenna').selectOption(String(ANTENNA));
-    await page.locator('#chooseOptions').click();
-    await page.locator('#MainCarousel .item').first().waitFor({ timeout: 60_000 });
-    await servers.events.waitForClient();
+    await confirmSetup(page, String(ANTENNA));
     // the screen start resets the kiosk 1000 ms after its wiring, closing any window then open
-    await page.waitForTimeout(1_500);
+    await browseTo(page, { keepIntro: true });
+    await servers.events.waitForClient();
   });
   afterAll(async () => {
     await kiosk.dispose();

@@ -1,5 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
+import { browseTo } from '../../e2e/harness/browseTo';
+import { confirmSetup } from '../../e2e/harness/confirmSetup';
 import { fillEmailForm } from '../../e2e/harness/fillEmailForm';
+import { waitOutPageTimers } from '../../e2e/harness/waitOutPageTimers';
 
 const click = (target: Locator): Promise<void> => target.click();
 const FRONT_CARD = '#MainCarousel .item.swiper-slide-active';
@@ -35,13 +38,8 @@ export interface MailFields {
 export const kioskFlows = {
   /** The operator confirms the setup; the visitor waits out the screen start and taps the intro away. */
   async browse(page: Page): Promise<void> {
-    await page.locator('#select_antenna').selectOption('1', { timeout: 60_000 });
-    await page.locator('#chooseOptions').click();
-    await page.locator('#MainCarousel .item').first().waitFor({ state: 'attached', timeout: 60_000 });
-    // past the screen start's resets, which bring the intro back
-    await page.waitForTimeout(3_500);
-    await page.locator('#instructions').click();
-    await page.locator('#instructions').waitFor({ state: 'hidden' });
+    await confirmSetup(page, '1');
+    await browseTo(page);
   },
 
   /** Two items collected, the form filled and sent; resolves once the thanks window shows. */
@@ -61,7 +59,8 @@ export const kioskFlows = {
   async restart(page: Page): Promise<void> {
     await page.locator('#btnContinueExploringFromThanks').click();
     await page.locator('#instructions').waitFor({ state: 'visible' });
-    await page.waitForTimeout(300);
+    // the reset's own short timers, the selections told a moment later and the carousel built anew, run first
+    await waitOutPageTimers(page, 300);
     await page.locator('#instructions').click();
     await page.locator('#instructions').waitFor({ state: 'hidden' });
   },
