@@ -7,8 +7,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useSampleSite } from './harness/useSampleSite';
 import olderLibrary from '../fixtures/olderSavedLibrary.json';
-import { ShellLog } from '../../shells/common/ShellLog';
-import { startTabletEmulator, type TabletEmulator } from '../../shells/tablet/startTabletEmulator';
+import type { TabletEmulator } from '../../shells/tablet/startTabletEmulator';
+import { startTestTablet } from './shells/startTestTablet';
 import { catalogue } from '../../sample-content/catalogue';
 import type { ContentFault } from '../../sample-servers/SampleServerTypes';
 
@@ -278,11 +278,9 @@ describe('start-up on the tablet host while files download', () => {
     const kept = join(dataFolder, 'private', 'VelmoraData');
     await mkdir(kept, { recursive: true });
     await Promise.all(present.map((file) => copyFile(sampleFile(file), join(kept, basename(file)))));
-    const tablet = await startTabletEmulator({
+    const tablet = await startTestTablet({
       mode: 'sales',
       pageUrl: site.servers.pageUrl + '/index.html',
-      headless: true,
-      log: new ShellLog({ echo: false }),
       dataFolder,
     });
     await tablet.page.getByText('Downloading content').waitFor({ timeout: 30_000 });
@@ -397,11 +395,9 @@ describe.each([
   it(
     keepsContent ? 'downloads content files and thumbnails' : 'downloads only thumbnails, keeping every item',
     async () => {
-      const tablet = await startTabletEmulator({
+      const tablet = await startTestTablet({
         mode,
         pageUrl: site.servers.pageUrl + '/index.html',
-        headless: true,
-        log: new ShellLog({ echo: false }),
       });
       try {
         await tablet.page.locator('.loading-screen').waitFor({ state: 'detached', timeout: 30_000 });

@@ -1,9 +1,9 @@
 import { readFile, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ShellLog } from '../../../shells/common/ShellLog';
 import { startFileServer, type FileServer } from '../../../shells/common/startFileServer';
-import { startTabletEmulator, type TabletEmulator } from '../../../shells/tablet/startTabletEmulator';
+import type { TabletEmulator } from '../../../shells/tablet/startTabletEmulator';
+import { startTestTablet } from './startTestTablet';
 import { startByteServer, type ByteServer } from './startByteServer';
 
 describe('tablet bridge', () => {
@@ -11,10 +11,8 @@ describe('tablet bridge', () => {
   let content: ByteServer;
   beforeAll(async () => {
     [tablet, content] = await Promise.all([
-      startTabletEmulator({
+      startTestTablet({
         pageRoot: 'test/fixtures/tablet',
-        headless: true,
-        log: new ShellLog({ echo: false }),
       }),
       startByteServer(),
     ]);
@@ -185,10 +183,8 @@ describe('tablet bridge refusals', () => {
   let tablet: TabletEmulator;
   let elsewhere: FileServer;
   beforeAll(async () => {
-    tablet = await startTabletEmulator({
+    tablet = await startTestTablet({
       pageRoot: 'test/fixtures/tablet',
-      headless: true,
-      log: new ShellLog({ echo: false }),
     });
     elsewhere = await startFileServer([{ prefix: '/', root: 'test/fixtures/tablet' }]);
   });

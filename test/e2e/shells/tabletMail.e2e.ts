@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { ShellLog } from '../../../shells/common/ShellLog';
-import { startTabletEmulator, type TabletEmulator } from '../../../shells/tablet/startTabletEmulator';
+import type { TabletEmulator } from '../../../shells/tablet/startTabletEmulator';
+import { startTestTablet } from './startTestTablet';
 import { startSampleServers } from '../../../sample-servers/startSampleServers';
 import type { SampleServers } from '../../../sample-servers/SampleServerTypes';
 import { browseTo } from '../harness/browseTo';
@@ -28,11 +28,9 @@ describe('playlist mail on the tablet emulator', { timeout: 240_000 }, () => {
   });
 
   const start = (): Promise<TabletEmulator> =>
-    startTabletEmulator({
+    startTestTablet({
       pageUrl: servers.pageUrl,
       dataFolder: folder,
-      headless: true,
-      log: new ShellLog({ echo: false }),
     });
 
   async function mail(tablet: TabletEmulator, visitor: typeof first): Promise<string[]> {

@@ -1,8 +1,8 @@
 import { readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ShellLog } from '../../../shells/common/ShellLog';
-import { startTabletEmulator, type TabletMode } from '../../../shells/tablet/startTabletEmulator';
+import type { TabletMode } from '../../../shells/tablet/startTabletEmulator';
+import { startTestTablet } from './startTestTablet';
 
 describe.each<[string, TabletMode, { manufacturer: string; platform: string; version: string }]>([
   ['ipad', 'sales', { manufacturer: 'Apple', platform: 'iOS', version: '12.4' }],
@@ -11,11 +11,9 @@ describe.each<[string, TabletMode, { manufacturer: string; platform: string; ver
   ['amazon-fireos', 'sales', { manufacturer: 'Amazon', platform: 'amazon-fireos', version: '9' }],
 ])('tablet emulator as %s in %s mode, with the real page', (profile, mode, device) => {
   it('plays the device, prepares the data folders at ready, locks portrait and answers the mode probe', async () => {
-    const tablet = await startTabletEmulator({
+    const tablet = await startTestTablet({
       profile,
       mode,
-      headless: true,
-      log: new ShellLog({ echo: false }),
     });
     try {
       expect(await tablet.page.evaluate(() => window.tabletBridge?.device)).toEqual(device);
@@ -34,7 +32,7 @@ describe.each<[string, TabletMode, { manufacturer: string; platform: string; ver
 
 describe('tablet emulator files seen by the real page', () => {
   it('counts a zero-size file as missing and a one-byte file as present', async () => {
-    const tablet = await startTabletEmulator({ headless: true, log: new ShellLog({ echo: false }) });
+    const tablet = await startTestTablet();
     try {
       await expect.poll(() => readdir(tablet.privateFolder)).toEqual(['VelmoraData']);
       await writeFile(join(tablet.privateFolder, 'VelmoraData', 'empty.mp4'), '');

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { ShellLog } from '../../../shells/common/ShellLog';
-import { startTabletEmulator, type TabletEmulator } from '../../../shells/tablet/startTabletEmulator';
+import type { TabletEmulator } from '../../../shells/tablet/startTabletEmulator';
+import { startTestTablet } from './startTestTablet';
 import { startSampleServers } from '../../../sample-servers/startSampleServers';
 import type { SampleServers } from '../../../sample-servers/SampleServerTypes';
 import { browseTo, pickMarket } from '../harness/browseTo';
@@ -26,12 +26,10 @@ describe('content viewer on the tablet host in public mode', { timeout: 180_000 
   afterAll(() => servers.close());
 
   async function start(profile: string): Promise<TabletEmulator> {
-    tablet = await startTabletEmulator({
+    tablet = await startTestTablet({
       profile,
       mode: 'public',
       pageUrl: servers.pageUrl,
-      headless: true,
-      log: new ShellLog({ echo: false }),
     });
     await browseTo(tablet.page);
     return tablet;
