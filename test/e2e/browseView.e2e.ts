@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { catalogue } from '../../sample-content/catalogue';
+import { SCREEN_START_MS } from './harness/browseTo';
+import { openBrowserPage } from './harness/openBrowserPage';
 import { shownCards } from './harness/shownCards';
 import { tapWhenReachable } from './harness/tapWhenReachable';
 import { useSampleSite } from './harness/useSampleSite';
@@ -18,13 +20,11 @@ describe('browse view in a plain browser', () => {
 
   /** Opens the page on a fake clock and waits for the browse screen, past the start's resets and filter runs. */
   async function browse(viewport = { width: 1920, height: 1080 }): Promise<{ page: Page; errors: string[] }> {
-    const page = await site.browser.newPage({ viewport, hasTouch: true });
+    const page = await openBrowserPage(site, { viewport, clock: true });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.clock.install();
-    await page.goto(site.servers.pageUrl);
     await page.locator('.index-screen').waitFor({ state: 'attached', timeout: 30_000 });
-    await page.clock.runFor(3_500);
+    await page.clock.runFor(SCREEN_START_MS);
     return { page, errors };
   }
 

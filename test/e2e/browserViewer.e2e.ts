@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browseTo, pickMarket, tapCard } from './harness/browseTo';
 import { expectVideoPlays } from './harness/expectVideoPlays';
+import { openBrowserPage } from './harness/openBrowserPage';
 import { useSampleSite } from './harness/useSampleSite';
 
 // each case starts the whole page; under a full parallel run that takes its time
@@ -9,8 +10,7 @@ describe('content viewer in a plain browser', { timeout: 180_000 }, () => {
   const site = useSampleSite();
 
   async function browse(): Promise<Page> {
-    const page = await site.browser.newPage({ viewport: { width: 1920, height: 1080 } });
-    await page.goto(site.servers.pageUrl);
+    const page = await openBrowserPage(site, { hasTouch: false });
     await browseTo(page);
     return page;
   }

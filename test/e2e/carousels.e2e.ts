@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { browseTo } from './harness/browseTo';
 import { collectPlaylist } from './harness/collectPlaylist';
-import { confirmSetup } from './harness/confirmSetup';
+import { submitSetup } from './harness/submitSetup';
 import { expectStaysFor } from './harness/expectStaysFor';
 import { openBrowserPage } from './harness/openBrowserPage';
 import { tapOn } from './harness/tapOn';
@@ -263,7 +263,7 @@ describe('drag-to-playlist and fly-in on the kiosk shell', () => {
 
   beforeAll(async () => {
     page = sample.kiosk.page;
-    await confirmSetup(page);
+    await submitSetup(page);
     await browseTo(page);
     await page.waitForFunction(() => document.querySelectorAll('#slider-related .item').length === 2);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { browseTo } from '../e2e/harness/browseTo';
-import { confirmSetup } from '../e2e/harness/confirmSetup';
+import { submitSetup } from '../e2e/harness/submitSetup';
 import { useSampleKiosk } from '../e2e/harness/useSampleKiosk';
 import { faultCount } from './harness/faultCount';
 import { seededRandom } from './harness/feedFuzz';
@@ -42,7 +42,7 @@ describe('garbage from the RFID event server', () => {
     const page = sample.kiosk.page;
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await confirmSetup(page);
+    await submitSetup(page);
     await browseTo(page, { keepIntro: true });
     await sample.servers.events.waitForClient();
     const random = seededRandom(14);

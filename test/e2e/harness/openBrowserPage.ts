@@ -1,6 +1,6 @@
 import type { Page, ViewportSize } from 'playwright-core';
 import type { FakeTabletProfile } from '../../../hosts/tablet/FakeTabletBridgeTypes';
-import { confirmSetup } from './confirmSetup';
+import { submitSetup } from './submitSetup';
 import { endTabletDownloads } from './endTabletDownloads';
 import { pageFakeScript } from './pageFakeScripts';
 import type { SampleSite } from './useSampleSite';
@@ -38,7 +38,7 @@ export async function openBrowserPage(site: SampleSite, options: BrowserPageOpti
     );
   }
   await page.goto(site.servers.pageUrl);
-  if (options.kioskAntenna !== undefined) await confirmSetup(page, options.kioskAntenna);
+  if (options.kioskAntenna !== undefined) await submitSetup(page, options.kioskAntenna);
   if (options.tablet !== undefined)
     await page.waitForFunction(endTabletDownloads, undefined, { polling: 100 });
   return page;

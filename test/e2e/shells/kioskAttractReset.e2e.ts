@@ -1,20 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startSampleServers } from '../../../sample-servers/startSampleServers';
-import type { SampleServers } from '../../../sample-servers/SampleServerTypes';
 import { browseTo } from '../harness/browseTo';
-import { confirmSetup } from '../harness/confirmSetup';
+import { submitSetup } from '../harness/submitSetup';
 import { expectStaysFor } from '../harness/expectStaysFor';
 import { tapOn } from '../harness/tapOn';
-import { startTestKiosk, type TestKiosk } from './startTestKiosk';
+import { useSampleKiosk } from '../harness/useSampleKiosk';
 
 const ANTENNA = 2;
 // tag of the sample stand linked to video 111
 const VIDEO_TAG = '0xABC';
 
 describe('a kiosk that a visitor leaves: the playlist bar, the fly-in and the fall back to attract', () => {
-  let servers: SampleServers;
-  let kiosk: TestKiosk;
+  const sample = useSampleKiosk();
   let page: Page;
   let featured: string[];
 
@@ -64,8 +61,8 @@ describe('a kiosk that a visitor leaves: the playlist bar, the fly-in and the fa
    */
   async function layVideoTag(serial: string): Promise<void> {
     for (let tries = 0; tries < 10; tries += 1) {
-      await servers.events.waitForClient();
-      servers.events.emit({ type: 'rfid', serial, antenna: ANTENNA });
+      await sample.servers.events.waitForClient();
+      sample.servers.events.emit({ type: 'rfid', serial, antenna: ANTENNA });
       const shown = await expect
         .poll(() => windowOpen('movie-modal'), { timeout: 2_000 })
         .toBe(true)
@@ -81,22 +78,16 @@ describe('a kiosk that a visitor leaves: the playlist bar, the fly-in and the fa
     page.evaluate(() => (window as unknown as { classGains: { gains: number } }).classGains.gains);
 
   beforeAll(async () => {
-    servers = await startSampleServers();
-    kiosk = await startTestKiosk({ pageUrl: servers.pageUrl });
-    page = kiosk.page;
+    page = sample.kiosk.page;
     // the page's own clock, for the idle timeouts
     await page.clock.install();
     await page.reload();
-    await confirmSetup(page, String(ANTENNA));
+    await submitSetup(page, String(ANTENNA));
     await browseTo(page, { clock: true, keepIntro: true });
-    await servers.events.waitForClient();
+    await sample.servers.events.waitForClient();
     featured = await cards();
     await tap(page.locator('#instructions'));
     await page.locator('#instructions').waitFor({ state: 'hidden' });
-  });
-  afterAll(async () => {
-    await kiosk?.dispose();
-    await servers?.close();
   });
 
   it('bounces the playlist count once for a new tile, and not for the same item again', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browseTo } from '../harness/browseTo';
-import { confirmSetup } from '../harness/confirmSetup';
+import { submitSetup } from '../harness/submitSetup';
 import { useSampleKiosk } from '../harness/useSampleKiosk';
 
 declare global {
@@ -35,7 +35,7 @@ describe('kiosk background video behind the browse screen', () => {
   it('follows the market: home, market 6, market 8, home, each through its fade clips', async () => {
     const page = sample.kiosk.page;
     await recordStageSeeks(page);
-    await confirmSetup(page);
+    await submitSetup(page);
     await page.locator('.index-screen').waitFor({ state: 'attached', timeout: 60_000 });
 
     const seeks = (): Promise<number[]> => page.evaluate(() => window.backgroundSeeks ?? []);

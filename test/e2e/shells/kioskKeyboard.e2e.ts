@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { mkdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { browseTo } from '../harness/browseTo';
-import { confirmSetup } from '../harness/confirmSetup';
+import { submitSetup } from '../harness/submitSetup';
 import { tapOn as tapAt, type Point } from '../harness/tapOn';
 import { useSampleKiosk } from '../harness/useSampleKiosk';
 
@@ -45,7 +45,7 @@ describe('on-screen keyboard on the kiosk host', () => {
 
   beforeAll(async () => {
     page = sample.kiosk.page;
-    await confirmSetup(page);
+    await submitSetup(page);
     await browseTo(page);
   });
 

@@ -7,7 +7,7 @@ import { startSampleServers } from '../../../sample-servers/startSampleServers';
 import type { SampleServers } from '../../../sample-servers/SampleServerTypes';
 import { browseTo } from '../harness/browseTo';
 import { collectPlaylist } from '../harness/collectPlaylist';
-import { confirmSetup } from '../harness/confirmSetup';
+import { submitSetup } from '../harness/submitSetup';
 import { fillEmailForm } from '../harness/fillEmailForm';
 import { startTestKiosk } from './startTestKiosk';
 
@@ -15,7 +15,7 @@ const click = (target: Locator) => target.click();
 
 /** Two items collected, the form sent, the thanks window seen; the items' ids, in their order. */
 async function sendMail(page: Page): Promise<string[]> {
-  await confirmSetup(page);
+  await submitSetup(page);
   await browseTo(page);
   const added = await collectPlaylist(page, 2, click);
   await fillEmailForm(page, { fname: 'Ann', lname: 'Lee', email: 'ann@example.com' }, click, true);

@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { browseTo } from '../harness/browseTo';
-import { confirmSetup } from '../harness/confirmSetup';
+import { submitSetup } from '../harness/submitSetup';
 import { useSampleKiosk } from '../harness/useSampleKiosk';
 
 describe('RFID reads on the kiosk shell, listening to antenna 2', () => {
@@ -12,7 +12,7 @@ describe('RFID reads on the kiosk shell, listening to antenna 2', () => {
   async function attractState(): Promise<void> {
     const page = sample.kiosk.page;
     await page.reload();
-    await confirmSetup(page);
+    await submitSetup(page);
     await browseTo(page, { keepIntro: true });
     await sample.servers.events.waitForClient();
     expect(await page.locator('#instructions').isVisible()).toBe(true);

@@ -1,11 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSampleServers } from '../../../sample-servers/startSampleServers';
-import type { SampleServers } from '../../../sample-servers/SampleServerTypes';
 import { browseTo } from '../harness/browseTo';
-import { confirmSetup } from '../harness/confirmSetup';
+import { submitSetup } from '../harness/submitSetup';
 import { expectVideoPlays } from '../harness/expectVideoPlays';
-import { startTestKiosk, type TestKiosk } from './startTestKiosk';
+import { useSampleKiosk } from '../harness/useSampleKiosk';
 
 const ANTENNA = 2;
 // tags of the sample stand: 101 and 111 are videos, 108 a brochure
@@ -14,11 +12,11 @@ const OTHER_VIDEO_TAG = '0xABC';
 const DOCUMENT_TAG = '0x5150';
 
 describe('content viewer on the kiosk host', { timeout: 120_000 }, () => {
-  let servers: SampleServers;
-  let kiosk: TestKiosk;
+  const sample = useSampleKiosk();
   let page: Page;
 
-  const layTag = (serial: string): void => servers.events.emit({ type: 'rfid', serial, antenna: ANTENNA });
+  const layTag = (serial: string): void =>
+    sample.servers.events.emit({ type: 'rfid', serial, antenna: ANTENNA });
   const surfaceVideo = (): ReturnType<Page['locator']> => page.locator('[data-stage-layer="top"] video');
   const windowOpen = (id: string): Promise<boolean> =>
     page.evaluate(
@@ -27,17 +25,11 @@ describe('content viewer on the kiosk host', { timeout: 120_000 }, () => {
     );
 
   beforeAll(async () => {
-    servers = await startSampleServers();
-    kiosk = await startTestKiosk({ pageUrl: servers.pageUrl });
-    page = kiosk.page;
-    await confirmSetup(page, String(ANTENNA));
+    page = sample.kiosk.page;
+    await submitSetup(page, String(ANTENNA));
     // the screen start resets the kiosk 1000 ms after its wiring, closing any window then open
     await browseTo(page, { keepIntro: true });
-    await servers.events.waitForClient();
-  });
-  afterAll(async () => {
-    await kiosk.dispose();
-    await servers.close();
+    await sample.servers.events.waitForClient();
   });
 
   it('plays the local copy on the native surface in front of the movie window, ignores a second request and closes at its end', async () => {
@@ -57,11 +49,11 @@ describe('content viewer on the kiosk host', { timeout: 120_000 }, () => {
     expect(placed.surface).toEqual([...placed.holder, (placed.holder[2]! * 9) / 16]);
     expect(placed.inFront).toBe(true);
     expect(placed.src).toMatch(/\/VelmoraData\/101-rugged-connectors\.mp4$/);
-    expect(placed.src).not.toContain(servers.contentUrl);
+    expect(placed.src).not.toContain(sample.servers.contentUrl);
 
     layTag(DOCUMENT_TAG);
     // the read reached the viewer, which turned it away (no earlier case asks for 108)
-    await kiosk.log.waitFor(/\bview 108$/, 10_000);
+    await sample.kiosk.log.waitFor(/\bview 108$/, 10_000);
     await expectVideoPlays(surfaceVideo());
     expect(await windowOpen('pdf-modal')).toBe(false);
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { browseTo } from '../../e2e/harness/browseTo';
-import { confirmSetup } from '../../e2e/harness/confirmSetup';
+import { submitSetup } from '../../e2e/harness/submitSetup';
 import { fillEmailForm } from '../../e2e/harness/fillEmailForm';
 import { waitOutPageTimers } from '../../e2e/harness/waitOutPageTimers';
 
@@ -38,7 +38,7 @@ export interface MailFields {
 export const kioskFlows = {
   /** The operator confirms the setup; the visitor waits out the screen start and taps the intro away. */
   async browse(page: Page): Promise<void> {
-    await confirmSetup(page, '1');
+    await submitSetup(page, '1');
     await browseTo(page);
   },
 

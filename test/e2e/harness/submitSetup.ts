@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 /** The operator's setup form in kiosk mode: chooses the antenna and confirms, as on the stand. */
-export async function confirmSetup(page: Page, antenna = '2'): Promise<void> {
+export async function submitSetup(page: Page, antenna = '2'): Promise<void> {
   await page.locator('#select_antenna').selectOption(antenna, { timeout: 60_000 });
   await page.locator('#chooseOptions').click();
 }
