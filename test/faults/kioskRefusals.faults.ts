@@ -6,6 +6,8 @@ import { startTestKiosk, type TestKiosk } from '../e2e/shells/startTestKiosk';
 import { faultCount } from './harness/faultCount';
 import { seededRandom } from './harness/feedFuzz';
 import { callHost } from '../e2e/shells/callHost';
+import { expectStaysFor } from '../e2e/harness/expectStaysFor';
+import { frameIn } from '../e2e/harness/frameIn';
 
 const DANGLING = 'VelmoraData/dangling.txt';
 const OTHER_ORIGIN_CALLS = faultCount(400, 60);
@@ -218,16 +220,13 @@ describe('kiosk shell refusals, in bulk', () => {
         .evaluate(() => typeof window.kioskRuntime !== 'undefined')
         .catch(() => false);
       const refused = await callHost(opened, 'documents.writeText', 'owned.txt', 'x').catch(() => 'rejected');
-      await kiosk.page.evaluate((address) => {
-        const frame = document.createElement('iframe');
-        frame.src = address;
-        document.body.append(frame);
-      }, url);
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      await frameIn(kiosk.page, url);
+      // a write the content got through would land at once
+      const owned = () => readdir(kiosk.documentsFolder).then((names) => names.includes('owned.txt'));
+      expect(await expectStaysFor(500, owned, 'owned.txt in the documents folder')).toBe(false);
       await opened.close();
       expect(openedHasRuntime).toBe(false);
       expect(refused).toMatch(/^rejected|^no binding/);
-      expect(await readdir(kiosk.documentsFolder)).not.toContain('owned.txt');
     },
   );
 });

@@ -4,6 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFileServer, type FileServer } from '../../../shells/common/startFileServer';
 import { startTestKiosk, type TestKiosk } from './startTestKiosk';
 import { callHost } from './callHost';
+import { expectStaysFor } from '../harness/expectStaysFor';
+import { frameIn } from '../harness/frameIn';
 
 describe('kiosk shell refusals', () => {
   let kiosk: TestKiosk;
@@ -124,14 +126,11 @@ describe('kiosk shell refusals', () => {
     expect(new URL(url).origin).not.toBe(new URL(kiosk.pageUrl).origin);
     const opened = await kiosk.page.context().newPage();
     await opened.goto(url).catch(() => undefined);
-    await kiosk.page.evaluate((address) => {
-      const frame = document.createElement('iframe');
-      frame.src = address;
-      document.body.append(frame);
-    }, url);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await frameIn(kiosk.page, url);
+    // a write the content got through would land at once
+    const owned = () => readdir(kiosk.documentsFolder).then((names) => names.includes('owned.txt'));
+    expect(await expectStaysFor(500, owned, 'owned.txt in the documents folder')).toBe(false);
     await opened.close();
-    expect(await readdir(kiosk.documentsFolder)).not.toContain('owned.txt');
   });
 
   it('still lets the kiosk page embed a document from the documents folder', async () => {
