@@ -196,8 +196,8 @@ describe('screen controls in a plain browser', () => {
       await page.keyboard.press('Tab');
     }
     await tapOn(page, '#email-form .popup-close');
-    // a filter run would have built the carousel anew, on its first card
-    expect(await frontCard()).toBe(featured[1]);
+    // a filter run would have built the carousel anew, on its first card, a few milliseconds on
+    expect(await expectStaysFor(500, frontCard, 'the card in front')).toBe(featured[1]);
     expect(await cards(page)).toEqual(featured);
     await page.close();
   });
