@@ -199,6 +199,7 @@ describe('downloads cut short or killed', () => {
         await kiosk.locator('#select_antenna', 'selectOption', '1');
         await kiosk.locator('#chooseOptions', 'click');
         await within(writing, 30_000, 'the download never began');
+        // a random moment within the download: the fault's timing, not a wait for a state
         await new Promise((done) => setTimeout(done, Math.random() * 100));
         await kiosk.kill();
         const killedWhole = (await readFile(join(data, 'long.mp4')).catch(() => null))?.length;

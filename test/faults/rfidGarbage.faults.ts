@@ -56,6 +56,7 @@ describe('garbage from the RFID event server', () => {
         (message as { serial?: unknown }).serial === '0xABC' &&
         (message as { antenna?: unknown }).antenna === 2;
       if (!good) sample.servers.events.emit(message as Record<string, unknown>);
+      // the sender's pace, not a wait for the page: bursts of a hundred, as a noisy reader sends them
       if (sent % 100 === 99) await new Promise((done) => setTimeout(done, 50));
     }
     await expect

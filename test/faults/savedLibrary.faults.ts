@@ -63,6 +63,7 @@ describe('saved library with the kiosk killed mid-save', () => {
       await kiosk.evaluate(saveForever, PAD);
       // after a few whole saves, the kill comes while one is being written
       await saving.nth(1 + Math.floor(Math.random() * 4));
+      // a random moment within that save: the fault's timing, not a wait for a state
       await new Promise((done) => setTimeout(done, Math.random() * 10));
       await kiosk.kill();
       saving.stop();
