@@ -33,7 +33,7 @@ describe('browse screen', () => {
     const page = await openBrowserPage(site, {
       viewport: size,
       hasTouch: hasTouch ?? false,
-      ...(host === 'kiosk mode' ? { kioskAntenna: '2' } : {}),
+      ...(host === 'kiosk mode' ? { kioskMode: { antenna: '2' } } : {}),
       ...(host === 'tablet' ? { tablet: {} } : {}),
     });
     await page.locator('.index-screen').waitFor({ state: 'attached', timeout: 30_000 });

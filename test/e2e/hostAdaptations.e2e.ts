@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectStaysFor } from './harness/expectStaysFor';
 import { useSampleSite } from './harness/useSampleSite';
-import { pageFakeScript } from './harness/pageFakeScripts';
+import { openBrowserPage } from './harness/openBrowserPage';
 import type { FakeKioskRuntime } from '../../hosts/kiosk/FakeKioskRuntimeTypes';
 import type { FakeTabletBridge } from '../../hosts/tablet/FakeTabletBridgeTypes';
 
@@ -13,18 +13,25 @@ const hasIpadFixes = (page: Page): Promise<boolean> =>
 const started = (page: Page): Promise<void> =>
   page.waitForFunction(() => document.getElementById('velmora-app') !== null).then(() => undefined);
 
+// the window a plain desktop browser opens
+const desktop = { viewport: { width: 1280, height: 720 }, hasTouch: false };
+
 describe('host adaptations', () => {
   const site = useSampleSite();
 
   async function kioskPage(refuseInterpreter = false): Promise<Page> {
-    const page = await site.browser.newPage();
-    await page.addInitScript({ content: await pageFakeScript('kiosk') });
-    if (refuseInterpreter) {
-      await page.addInitScript(() =>
-        (window as unknown as WithFakes).__fakeKiosk.refusedExecutables.add('c:/windows/system32/cmd.exe'),
-      );
-    }
-    await page.goto(site.servers.pageUrl);
+    const page = await openBrowserPage(site, {
+      ...desktop,
+      kioskRuntime: true,
+      beforeLoad: async (fresh) => {
+        if (refuseInterpreter)
+          await fresh.addInitScript(() =>
+            (window as unknown as WithFakes).__fakeKiosk.refusedExecutables.add(
+              'c:/windows/system32/cmd.exe',
+            ),
+          );
+      },
+    });
     await started(page);
     return page;
   }
@@ -69,9 +76,7 @@ describe('host adaptations', () => {
   });
 
   it('browser pretending to be a kiosk: no display fix, no transparent page, no tablet style sheet', async () => {
-    const page = await site.browser.newPage();
-    await page.addInitScript(() => localStorage.setItem('pretendToBeAir', '1'));
-    await page.goto(site.servers.pageUrl);
+    const page = await openBrowserPage(site, { ...desktop, kioskMode: {} });
     await started(page);
     expect(await page.evaluate(() => 'kioskRuntime' in window)).toBe(false);
     expect(await page.evaluate(() => document.body.style.backgroundColor)).toBe('');
@@ -80,12 +85,7 @@ describe('host adaptations', () => {
   });
 
   it('tablet host: portrait lock once the bridge is ready, and the tablet style sheet', async () => {
-    const page = await site.browser.newPage();
-    const bridge = await pageFakeScript('tablet');
-    await page.route('**/js/tabletBridge.js', (route) =>
-      route.fulfill({ contentType: 'text/javascript', body: bridge }),
-    );
-    await page.goto(site.servers.pageUrl);
+    const page = await openBrowserPage(site, { ...desktop, tablet: {} });
     await page.waitForFunction(
       () => (window as unknown as WithFakes).__fakeTablet.orientationCalls.length > 0,
     );
@@ -97,8 +97,7 @@ describe('host adaptations', () => {
   });
 
   it('every host: no tap delay, and a full-page popup overlay', async () => {
-    const page = await site.browser.newPage();
-    await page.goto(site.servers.pageUrl);
+    const page = await openBrowserPage(site, desktop);
     await started(page);
     expect(await page.evaluate(() => getComputedStyle(document.body).touchAction)).toBe('manipulation');
     expect(await page.evaluate(() => document.getElementById('popup-overlay-size')?.textContent)).toContain(
@@ -109,8 +108,7 @@ describe('host adaptations', () => {
   });
 
   it('focus cycling in a form added after start', async () => {
-    const page = await site.browser.newPage();
-    await page.goto(site.servers.pageUrl);
+    const page = await openBrowserPage(site, desktop);
     await started(page);
     await page.evaluate(() => {
       const form = document.createElement('form');

@@ -13,7 +13,7 @@ describe('idle cycle of a kiosk (a browser pretending to be one)', () => {
     const page = await openBrowserPage(site, {
       viewport: { width: 1080, height: 1920 },
       clock: true,
-      kioskAntenna: '2',
+      kioskMode: { antenna: '2' },
     });
     await browseTo(page, { clock: true, keepIntro: true });
     return page;

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectStaysFor } from './harness/expectStaysFor';
 import { useSampleSite } from './harness/useSampleSite';
-import { pageFakeScript } from './harness/pageFakeScripts';
+import { openBrowserPage } from './harness/openBrowserPage';
 import type { FakeKioskRuntime } from '../../hosts/kiosk/FakeKioskRuntimeTypes';
 
 type WithKiosk = Window & { __fakeKiosk: FakeKioskRuntime };
@@ -15,17 +15,12 @@ const traces = (page: Page): Promise<string[]> =>
 describe('RFID listener', () => {
   const site = useSampleSite();
 
-  async function kioskPage(): Promise<Page> {
-    const page = await site.browser.newPage();
-    await page.addInitScript({ content: await pageFakeScript('kiosk') });
-    await page.goto(site.servers.pageUrl);
-    return page;
-  }
+  // the window a plain desktop browser opens
+  const desktop = { viewport: { width: 1280, height: 720 }, hasTouch: false };
+  const kioskPage = (): Promise<Page> => openBrowserPage(site, { ...desktop, kioskRuntime: true });
 
   it('makes no connection in a browser that pretends to be a kiosk', async () => {
-    const page = await site.browser.newPage();
-    await page.addInitScript(() => localStorage.setItem('pretendToBeAir', '1'));
-    await page.goto(site.servers.pageUrl);
+    const page = await openBrowserPage(site, { ...desktop, kioskMode: {} });
     await page.locator('#chooseOptions').waitFor();
     // a client made at load would have reached the event server well within this
     expect(await expectStaysFor(1_000, () => site.servers.events.clientCount, 'the event clients')).toBe(0);

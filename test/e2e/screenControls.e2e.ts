@@ -27,7 +27,7 @@ describe('screen controls in a plain browser', () => {
   }
   /** A kiosk-mode page on the page clock, with its idle cycle, at the browse screen. */
   const kioskBrowse = (): Promise<Page> =>
-    browse({ viewport: { width: 1080, height: 1920 }, clock: true, kioskAntenna: '2' });
+    browse({ viewport: { width: 1080, height: 1920 }, clock: true, kioskMode: { antenna: '2' } });
 
   const cards = shownCards;
   async function cardsAre(page: Page, ids: string[], clock = false): Promise<void> {

@@ -1,8 +1,8 @@
 import type { Page, ViewportSize } from 'playwright-core';
 import type { FakeTabletProfile } from '../../../hosts/tablet/FakeTabletBridgeTypes';
-import { submitSetup } from './submitSetup';
 import { endTabletDownloads } from './endTabletDownloads';
 import { pageFakeScript } from './pageFakeScripts';
+import { submitSetup } from './submitSetup';
 import type { SampleSite } from './useSampleSite';
 
 export interface BrowserPageOptions {
@@ -12,10 +12,16 @@ export interface BrowserPageOptions {
   readonly hasTouch?: boolean;
   /** Installs playwright's page clock before the page loads. */
   readonly clock?: boolean;
-  /** The page believes it runs in kiosk mode, and the setup form is confirmed with this antenna. */
-  readonly kioskAntenna?: string;
+  /** The page believes it runs in kiosk mode; with an antenna, the setup form is submitted with it. */
+  readonly kioskMode?: { readonly antenna?: string };
+  /** The page gets the in-memory kiosk runtime, as a kiosk page in the shell has the real one. */
+  readonly kioskRuntime?: boolean;
   /** The page gets the in-memory tablet bridge for this device, and every transfer it starts fails. */
   readonly tablet?: FakeTabletProfile;
+  /** What the test sets up before the page loads: its routes, listeners and stored records. */
+  readonly beforeLoad?: (page: Page) => Promise<void>;
+  /** The address under the sample site's page address, when not the page itself. */
+  readonly path?: string;
 }
 
 /** The sample site's page in the harness's Chromium, loaded on the host the options describe. */
@@ -25,8 +31,9 @@ export async function openBrowserPage(site: SampleSite, options: BrowserPageOpti
     hasTouch: options.hasTouch ?? true,
   });
   if (options.clock === true) await page.clock.install();
-  if (options.kioskAntenna !== undefined)
+  if (options.kioskMode !== undefined)
     await page.addInitScript(() => localStorage.setItem('pretendToBeAir', '1'));
+  if (options.kioskRuntime === true) await page.addInitScript({ content: await pageFakeScript('kiosk') });
   if (options.tablet !== undefined) {
     await page.addInitScript(
       (profile) => Object.assign(window, { __fakeTabletProfile: profile }),
@@ -37,8 +44,10 @@ export async function openBrowserPage(site: SampleSite, options: BrowserPageOpti
       route.fulfill({ contentType: 'text/javascript', body: bridge }),
     );
   }
-  await page.goto(site.servers.pageUrl);
-  if (options.kioskAntenna !== undefined) await submitSetup(page, options.kioskAntenna);
+  await options.beforeLoad?.(page);
+  await page.goto(site.servers.pageUrl + (options.path ?? ''));
+  const antenna = options.kioskMode?.antenna;
+  if (antenna !== undefined) await submitSetup(page, antenna);
   if (options.tablet !== undefined)
     await page.waitForFunction(endTabletDownloads, undefined, { polling: 100 });
   return page;
