@@ -48,6 +48,13 @@ describe('text transfers', () => {
     expect(await missing.text()).toMatch(/^ENOENT/);
   });
 
+  it('reads a text of many steps whole', async () => {
+    const text = Array.from({ length: 300_000 }, (_, at) => String(at)).join(',');
+    await writeFile(file(), text);
+    const answer = await fetch(transfers.offerRead(file()), { headers: { Origin: PAGE } });
+    expect(await answer.text()).toBe(text);
+  });
+
   it.each([
     ['another origin', (url: string) => post(url, 'planted', 'http://evil.example'), 403],
     ['no origin', (url: string) => fetch(url, { method: 'POST', body: 'planted' }), 403],

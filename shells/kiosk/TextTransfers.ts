@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { open } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { pipeline } from 'node:stream/promises';
 import { closeServer } from '../../serving/closeServer';
 import { listenOn } from '../../serving/listenOn';
 import { PartialFile } from '../common/PartialFile';
@@ -122,10 +121,22 @@ export class TextTransfers {
         'Access-Control-Allow-Origin': this.pageOrigin,
         'Cache-Control': 'no-store',
       });
-      await pipeline(
-        handle.createReadStream({ autoClose: false, highWaterMark: READ_CHUNK_BYTES }),
-        response,
+      // one buffer read into again once the connection has taken its bytes: a library of any size
+      // takes no new memory per step
+      const buffer = Buffer.allocUnsafe(READ_CHUNK_BYTES);
+      const gone = new Promise<never>((_, failed) =>
+        response.once('close', () => failed(new Error('the page went away'))),
       );
+      gone.catch(() => undefined);
+      for (;;) {
+        const { bytesRead } = await handle.read(buffer, 0, buffer.byteLength, null);
+        if (bytesRead === 0) break;
+        const taken = new Promise<void>((done, failed) =>
+          response.write(buffer.subarray(0, bytesRead), (error) => (error ? failed(error) : done())),
+        );
+        await Promise.race([taken, gone]);
+      }
+      await new Promise<void>((done) => response.end(done));
     } finally {
       await handle.close().catch(() => undefined);
     }
