@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { openBrowserPage } from './harness/openBrowserPage';
 import { useSampleSite } from './harness/useSampleSite';
 
 interface SetupForm {
@@ -44,20 +45,24 @@ describe('kiosk setup screen (a browser pretending to be a kiosk)', () => {
     stored?: Record<string, unknown>,
     hasTouch = false,
   ): Promise<{ page: Page; lines: string[] }> {
-    const page = await site.browser.newPage({ viewport: { width: 1080, height: 1920 }, hasTouch });
     const lines: string[] = [];
-    page.on('console', (message) => lines.push(message.text()));
-    await page.clock.install();
-    await page.addInitScript((record) => {
-      localStorage.setItem('pretendToBeAir', 'yes');
-      // keeps the download status up after the confirmation instead of going on to the browse screen
-      localStorage.setItem('waitOnLoading', 'yes');
-      if (record !== null && sessionStorage.getItem('seeded') === null) {
-        localStorage.setItem('configData', JSON.stringify(record));
-        sessionStorage.setItem('seeded', 'yes');
-      }
-    }, stored ?? null);
-    await page.goto(site.servers.pageUrl);
+    const page = await openBrowserPage(site, {
+      viewport: { width: 1080, height: 1920 },
+      hasTouch,
+      clock: true,
+      kioskMode: {},
+      beforeLoad: async (fresh) => {
+        fresh.on('console', (message) => lines.push(message.text()));
+        await fresh.addInitScript((record) => {
+          // keeps the download status up after the confirmation instead of going on to the browse screen
+          localStorage.setItem('waitOnLoading', 'yes');
+          if (record !== null && sessionStorage.getItem('seeded') === null) {
+            localStorage.setItem('configData', JSON.stringify(record));
+            sessionStorage.setItem('seeded', 'yes');
+          }
+        }, stored ?? null);
+      },
+    });
     await page.locator('#chooseOptions').waitFor();
     return { page, lines };
   }

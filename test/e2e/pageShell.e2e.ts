@@ -1,16 +1,23 @@
 import { describe, expect, it } from 'vitest';
+import { openBrowserPage } from './harness/openBrowserPage';
 import { useSampleSite } from './harness/useSampleSite';
+
+// the window a plain desktop browser opens
+const desktop = { viewport: { width: 1280, height: 720 }, hasTouch: false };
 
 describe('page shell on the browser host', () => {
   const site = useSampleSite();
 
   it('runs its scripts in order and boots to the loading screen', async () => {
-    const page = await site.browser.newPage();
     const lines: string[] = [];
-    page.on('console', (message) => lines.push(message.text()));
     const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(site.servers.pageUrl);
+    const page = await openBrowserPage(site, {
+      ...desktop,
+      beforeLoad: (fresh) => {
+        fresh.on('console', (message) => lines.push(message.text()));
+        fresh.on('pageerror', (error) => errors.push(error.message));
+      },
+    });
     await page.locator('#velmora-app .route-screen').waitFor();
 
     expect(errors).toEqual([]);
@@ -46,10 +53,12 @@ describe('page shell on the browser host', () => {
   });
 
   it('loads neither the on-screen keyboard nor the socket client, which only the kiosk host uses', async () => {
-    const page = await site.browser.newPage();
     const requested: string[] = [];
-    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
-    await page.goto(site.servers.pageUrl);
+    const page = await openBrowserPage(site, {
+      ...desktop,
+      beforeLoad: (fresh) =>
+        void fresh.on('request', (request) => requested.push(new URL(request.url()).pathname)),
+    });
     await page.locator('#velmora-app .route-screen').waitFor();
     await page.waitForLoadState('load');
     expect(requested).toEqual(expect.arrayContaining(['/js/mailQueue.js', '/js/UI-Events.js']));
@@ -63,21 +72,24 @@ describe('page shell on the browser host', () => {
   });
 
   it('lets a deployment settings.js log through toLog, and asks the server for nothing it lacks', async () => {
-    const page = await site.browser.newPage();
     const lines: string[] = [];
-    page.on('console', (message) => lines.push(message.text()));
     const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     const missing: string[] = [];
-    page.on('response', (response) => {
-      if (response.status() >= 400) missing.push(new URL(response.url()).pathname);
+    const page = await openBrowserPage(site, {
+      ...desktop,
+      beforeLoad: async (fresh) => {
+        fresh.on('console', (message) => lines.push(message.text()));
+        fresh.on('pageerror', (error) => errors.push(error.message));
+        fresh.on('response', (response) => {
+          if (response.status() >= 400) missing.push(new URL(response.url()).pathname);
+        });
+        await fresh.route('**/settings.js', async (route) => {
+          const response = await route.fetch();
+          const body = (await response.text()) + "\ntoLog('deployment settings', 'read');\n";
+          await route.fulfill({ response, body });
+        });
+      },
     });
-    await page.route('**/settings.js', async (route) => {
-      const response = await route.fetch();
-      const body = (await response.text()) + "\ntoLog('deployment settings', 'read');\n";
-      await route.fulfill({ response, body });
-    });
-    await page.goto(site.servers.pageUrl);
     await page.locator('#velmora-app .route-screen').waitFor();
     await page.waitForLoadState('networkidle');
     expect(errors).toEqual([]);
@@ -94,13 +106,16 @@ describe('page shell on the browser host', () => {
   });
 
   it('gives hosts without a console a silent one', async () => {
-    const page = await site.browser.newPage();
-    await page.addInitScript(() => {
-      Object.defineProperty(window, 'console', { value: undefined, writable: true, configurable: true });
-    });
     const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(site.servers.pageUrl);
+    const page = await openBrowserPage(site, {
+      ...desktop,
+      beforeLoad: async (fresh) => {
+        await fresh.addInitScript(() => {
+          Object.defineProperty(window, 'console', { value: undefined, writable: true, configurable: true });
+        });
+        fresh.on('pageerror', (error) => errors.push(error.message));
+      },
+    });
     await page.locator('#velmora-app .route-screen').waitFor();
     expect(errors).toEqual([]);
     expect(await page.evaluate(() => typeof window.console.log)).toBe('function');
@@ -108,18 +123,22 @@ describe('page shell on the browser host', () => {
   });
 
   it('does not start without its configuration, and says why', async () => {
-    const page = await site.browser.newPage();
     const lines: string[] = [];
-    page.on('console', (message) => lines.push(message.text()));
-    await page.route('**/index.html', async (route) => {
-      const response = await route.fetch();
-      const body = (await response.text()).replace(
-        /<meta\s+name="velmora-presentation\/config\/environment"[^>]*>/,
-        '',
-      );
-      await route.fulfill({ response, body });
+    const page = await openBrowserPage(site, {
+      ...desktop,
+      path: '/index.html',
+      beforeLoad: async (fresh) => {
+        fresh.on('console', (message) => lines.push(message.text()));
+        await fresh.route('**/index.html', async (route) => {
+          const response = await route.fetch();
+          const body = (await response.text()).replace(
+            /<meta\s+name="velmora-presentation\/config\/environment"[^>]*>/,
+            '',
+          );
+          await route.fulfill({ response, body });
+        });
+      },
     });
-    await page.goto(site.servers.pageUrl + '/index.html');
     await page.waitForFunction(() => document.readyState === 'complete');
     await expect
       .poll(() => lines)

@@ -5,6 +5,7 @@ import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { openBrowserPage } from './harness/openBrowserPage';
 import { useSampleSite } from './harness/useSampleSite';
 import olderLibrary from '../fixtures/olderSavedLibrary.json';
 import type { TabletEmulator } from '../../shells/tablet/startTabletEmulator';
@@ -59,14 +60,23 @@ describe('start-up on the browser host', () => {
   const site = useSampleSite();
   afterEach(() => site.servers.content.reset());
 
-  async function browserPage(): Promise<{ page: Page; alerts: string[] }> {
-    const page = await site.browser.newPage({ viewport: { width: 1080, height: 1920 } });
+  /** The page loaded in a kiosk-sized window, its alerts noted and dismissed and its statuses recorded. */
+  async function browserPage(
+    beforeLoad?: (page: Page) => Promise<unknown>,
+  ): Promise<{ page: Page; alerts: string[] }> {
     const alerts: string[] = [];
-    page.on('dialog', (dialog) => {
-      alerts.push(dialog.message());
-      void dialog.dismiss();
+    const page = await openBrowserPage(site, {
+      viewport: { width: 1080, height: 1920 },
+      hasTouch: false,
+      beforeLoad: async (fresh) => {
+        fresh.on('dialog', (dialog) => {
+          alerts.push(dialog.message());
+          void dialog.dismiss();
+        });
+        await fresh.addInitScript(recordStatuses);
+        await beforeLoad?.(fresh);
+      },
     });
-    await page.addInitScript(recordStatuses);
     return { page, alerts };
   }
 
@@ -76,7 +86,6 @@ describe('start-up on the browser host', () => {
     content.delay('/all', 1_500);
     content.delay('/showtax', 400);
     const { page, alerts } = await browserPage();
-    await page.goto(site.servers.pageUrl);
     await page.locator('.processStatus').waitFor();
     expect(await page.locator('#loadingLogo').getAttribute('src')).toBe('img/VelmoraLoadingLogo.jpg');
     await page.getByText('Contacting content server to check for updates').waitFor();
@@ -149,10 +158,10 @@ describe('start-up on the browser host', () => {
   });
 
   it('lays the progress display out', async () => {
-    const { page } = await browserPage();
     // holds start-up at its download wait
-    await page.addInitScript(() => localStorage.setItem('waitOnLoading', 'yes'));
-    await page.goto(site.servers.pageUrl);
+    const { page } = await browserPage((fresh) =>
+      fresh.addInitScript(() => localStorage.setItem('waitOnLoading', 'yes')),
+    );
     await page.getByText('Downloading content').waitFor();
     expect(await page.locator('#loadingLogo').boundingBox()).toMatchObject({ x: 340, y: 300, width: 400 });
     expect(await page.locator('.downloadingStatus').boundingBox()).toMatchObject({
@@ -177,9 +186,11 @@ describe('start-up on the browser host', () => {
   });
 
   it('fits the progress display into a 390 x 844 phone window', async () => {
-    const page = await site.browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.addInitScript(() => localStorage.setItem('waitOnLoading', 'yes'));
-    await page.goto(site.servers.pageUrl);
+    const page = await openBrowserPage(site, {
+      viewport: { width: 390, height: 844 },
+      hasTouch: false,
+      beforeLoad: (fresh) => fresh.addInitScript(() => localStorage.setItem('waitOnLoading', 'yes')),
+    });
     await page.getByText('Downloading content').waitFor();
     const boxes = await page.evaluate(() => {
       const box = (node: Element | Range | null) => {
@@ -206,13 +217,13 @@ describe('start-up on the browser host', () => {
   });
 
   it('starts offline with a library saved by an older build and shows its items', async () => {
-    const { page, alerts } = await browserPage();
-    await page.addInitScript(
-      (text) => localStorage.setItem('FEED_DATA_FILE.json', text),
-      JSON.stringify(olderLibrary),
-    );
     site.servers.content.failWith('/all', 503);
-    await page.goto(site.servers.pageUrl);
+    const { page, alerts } = await browserPage((fresh) =>
+      fresh.addInitScript(
+        (text) => localStorage.setItem('FEED_DATA_FILE.json', text),
+        JSON.stringify(olderLibrary),
+      ),
+    );
     await loadingGone(page);
     expect(alerts).toHaveLength(1);
     const library = await summary(page);
@@ -224,7 +235,6 @@ describe('start-up on the browser host', () => {
 
   it('with the content server down: one alert, the saved library, the page category tree', async () => {
     const { page, alerts } = await browserPage();
-    await page.goto(site.servers.pageUrl);
     await loadingGone(page);
     const saved = await summary(page);
 
@@ -361,13 +371,13 @@ describe('start-up in kiosk mode (a browser pretending to be a kiosk)', () => {
   const site = useSampleSite();
 
   it('waits at the setup form, then shows the download list and goes on to the browse screen', async () => {
-    const page = await site.browser.newPage({ viewport: { width: 1080, height: 1920 } });
-    await page.clock.install();
-    await page.addInitScript(() => {
-      localStorage.setItem('pretendToBeAir', 'yes');
-      localStorage.setItem('waitOnLoading', 'yes');
+    const page = await openBrowserPage(site, {
+      viewport: { width: 1080, height: 1920 },
+      hasTouch: false,
+      clock: true,
+      kioskMode: {},
+      beforeLoad: (fresh) => fresh.addInitScript(() => localStorage.setItem('waitOnLoading', 'yes')),
     });
-    await page.goto(site.servers.pageUrl);
     await page.locator('#chooseOptions').waitFor();
     await page.clock.runFor(5_000);
     expect(site.servers.content.requests.filter((path) => path === '/all')).toEqual([]);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SCREEN_START_MS } from '../e2e/harness/browseTo';
+import { openBrowserPage } from '../e2e/harness/openBrowserPage';
 import { useSampleSite } from '../e2e/harness/useSampleSite';
 import { waitOutPageTimers } from '../e2e/harness/waitOutPageTimers';
 import { faultCount } from './harness/faultCount';
@@ -29,15 +30,19 @@ describe('start-up on fuzzed content-server answers', () => {
       const damaged = FRAGMENTS.filter((_, index) => index === start % 3 || random() < 0.4);
       for (const path of damaged)
         content.fault(path, { body: fuzzFragment(originals[path], random, payloads) });
-      const page = await site.browser.newPage({ viewport: { width: 1080, height: 1920 } });
       const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      page.on('dialog', (dialog) => {
-        alerts.add(dialog.message().slice(0, 60));
-        void dialog.dismiss();
+      const page = await openBrowserPage(site, {
+        viewport: { width: 1080, height: 1920 },
+        hasTouch: false,
+        beforeLoad: (fresh) => {
+          fresh.on('pageerror', (error) => errors.push(error.message));
+          fresh.on('dialog', (dialog) => {
+            alerts.add(dialog.message().slice(0, 60));
+            void dialog.dismiss();
+          });
+        },
       });
       try {
-        await page.goto(site.servers.pageUrl);
         const reached = await page
           .locator('.index-screen')
           .waitFor({ state: 'attached', timeout: 30_000 })

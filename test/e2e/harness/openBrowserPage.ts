@@ -19,7 +19,7 @@ export interface BrowserPageOptions {
   /** The page gets the in-memory tablet bridge for this device, and every transfer it starts fails. */
   readonly tablet?: FakeTabletProfile;
   /** What the test sets up before the page loads: its routes, listeners and stored records. */
-  readonly beforeLoad?: (page: Page) => Promise<void>;
+  readonly beforeLoad?: (page: Page) => Promise<unknown> | void;
   /** The address under the sample site's page address, when not the page itself. */
   readonly path?: string;
 }
