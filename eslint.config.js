@@ -98,5 +98,18 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    files: ['test/e2e/**/*.ts', 'test/faults/**/*.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          property: 'waitForTimeout',
+          message:
+            'A fixed sleep passes on an idle machine and fails on a busy one: wait by expect.poll, a mark, the page clock, waitOutPageTimers or expectStaysFor.',
+        },
+      ],
+    },
+  },
   prettier,
 );
