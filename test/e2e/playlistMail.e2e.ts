@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { browseTo } from './harness/browseTo';
 import { collectPlaylist } from './harness/collectPlaylist';
+import { expectStaysFor } from './harness/expectStaysFor';
 import { fillEmailForm } from './harness/fillEmailForm';
 import { openBrowserPage } from './harness/openBrowserPage';
 import { tapOn } from './harness/tapOn';
@@ -53,7 +54,8 @@ describe('playlist e-mail in a plain browser', () => {
     expect(await page.locator('#email-form').isVisible()).toBe(true);
     expect(await page.locator('#thanks-modal').isVisible()).toBe(false);
     await page.clock.runFor(1000);
-    expect(site.servers.mail.received).toEqual([]);
+    // a post, had one started, would reach the sample mail service within this
+    expect(await expectStaysFor(1_000, () => site.servers.mail.received.length, 'the posts')).toBe(0);
     await page.close();
   });
 
@@ -72,7 +74,8 @@ describe('playlist e-mail in a plain browser', () => {
 
     site.servers.mail.setFailing(false);
     await page.clock.runFor(19_000);
-    expect(site.servers.mail.accepted).toEqual([]);
+    // a post started early would reach the sample mail service within this
+    expect(await expectStaysFor(500, () => site.servers.mail.accepted.length, 'the mails accepted')).toBe(0);
     await page.clock.runFor(1_000);
     await expect.poll(() => site.servers.mail.accepted.length).toBe(1);
     expect(site.servers.mail.received.map(({ status }) => status)).toEqual([503, 503, 200]);
@@ -94,7 +97,8 @@ describe('playlist e-mail in a plain browser', () => {
     await expect.poll(() => postsAfter(1000)).toBe(1);
     await expect.poll(() => postsAfter(1000), { timeout: 20_000 }).toBe(3);
     // each of these reached the service and was a real mail: no more until the next start
-    expect(await postsAfter(100_000)).toBe(3);
+    await postsAfter(100_000);
+    expect(await expectStaysFor(500, () => site.servers.mail.received.length, 'the posts')).toBe(3);
     expect(await page.evaluate(() => localStorage.getItem('mailQueue.json'))).toContain(
       'Ann.Lee@example.com',
     );
