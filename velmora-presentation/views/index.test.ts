@@ -248,6 +248,22 @@ describe('filter run', () => {
     vi.advanceTimersByTime(1);
     expect(calls).toEqual(['repositionScrollbar', 'setMainCarousel 10']);
   });
+
+  it('builds the main carousel once for changes in a row, over the last cards, and again for a later change', () => {
+    const { view, win, state } = viewOf();
+    const built: string[][] = [];
+    vi.mocked(win.setMainCarousel!).mockImplementation(() => void built.push(shownIds(state)));
+    void view.runFilters('', '', 'Video', '', false);
+    const videos = shownIds(state);
+    vi.advanceTimersByTime(1);
+    void view.runFilters('', '21', '', '', false);
+    vi.advanceTimersByTime(4);
+    expect(built).toEqual([['4']]);
+    void view.runFilters('', '', 'Video', '', false);
+    vi.advanceTimersByTime(5);
+    expect(built).toEqual([['4'], videos]);
+    expect(videos).not.toEqual(['4']);
+  });
 });
 
 describe('change handler', () => {

@@ -57,6 +57,8 @@ export class IndexView implements View {
   private readonly background: BackgroundChoice;
   /** Counts filter runs, so that a search answered late never replaces a newer run's cards. */
   private filterRun = 0;
+  /** The main carousel's build is waiting for its timer; changes meanwhile need no build of their own. */
+  private rebuildPending = false;
 
   constructor(
     private readonly controller: IndexViewController,
@@ -171,7 +173,13 @@ export class IndexView implements View {
     const carousel: SwiperHolder | null = this.win.document.getElementById('MainCarousel');
     carousel?.swiper?.destroy(true, true);
     this.controller.mainData = items;
-    this.win.setTimeout(() => this.screenLayer('setMainCarousel', RELATED_WAIT), CAROUSEL_REBUILD_DELAY);
+    // a reset re-fires every filter at once: one build over the last cards, not one per change
+    if (this.rebuildPending) return;
+    this.rebuildPending = true;
+    this.win.setTimeout(() => {
+      this.rebuildPending = false;
+      this.screenLayer('setMainCarousel', RELATED_WAIT);
+    }, CAROUSEL_REBUILD_DELAY);
   }
 
   getRelatedList(usingId?: string | null): CachedItem[] {
