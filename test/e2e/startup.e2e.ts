@@ -119,6 +119,7 @@ describe('start-up on the browser host', () => {
     expect(content.requests.filter((path) => path === '/showtax')).toHaveLength(2);
     // asked for before the application ran, and that answer is the one the sync read
     expect(content.requests.filter((path) => path === '/all')).toHaveLength(1);
+    expect(content.requests.filter((path) => path === '/all-rfid')).toHaveLength(1);
     expect(content.requests.indexOf('/all')).toBeLessThan(content.requests.indexOf('/showtax'));
 
     const library = await summary(page);

@@ -19,11 +19,12 @@ describe('asking for the feed early', () => {
     ['the browser host', {}],
     ['the tablet host', { tabletBridge: {} as EarlyFeedWindow['tabletBridge'] }],
     ['a browser with an empty development flag', { localStorage: storageWith('') }],
-  ])('on %s preloads the feed as the sync will fetch it', (_name, host) => {
+  ])('on %s preloads the feed and its RFID links as the sync will fetch them', (_name, host) => {
     const { win, links } = pageWith(host);
     askForFeedEarly(win);
     expect(links().map((link) => [link.rel, link.getAttribute('as'), link.crossOrigin, link.href])).toEqual([
       ['preload', 'fetch', 'anonymous', 'http://content.test/site/all'],
+      ['preload', 'fetch', 'anonymous', 'http://content.test/site/all-rfid'],
     ]);
   });
 
