@@ -24,6 +24,7 @@ import { MailPoster } from './MailPoster';
 import { OwnProcess } from './OwnProcess';
 import type { KioskSettings } from './KioskSettings';
 import { kioskDataFolder } from './kioskDataFolder';
+import { keepHeapNearLive } from './keepHeapNearLive';
 import { kioskOperations } from './kioskOperations';
 import { ProgramStarter } from './ProgramStarter';
 import { TextTransfers } from './TextTransfers';
@@ -92,6 +93,7 @@ async function browserPid(browser: Browser): Promise<number> {
 
 /** Starts the kiosk: its server, Chromium showing the page, the runtime behind it and the watchdog. */
 export async function startKioskShell(options: KioskShellOptions = {}): Promise<KioskShell> {
+  keepHeapNearLive();
   const log = options.log ?? new ShellLog();
   const settingsFile =
     options.settingsFile === undefined ? join(here, 'kiosk.settings.json') : options.settingsFile;
