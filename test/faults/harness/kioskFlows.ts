@@ -52,7 +52,7 @@ export const kioskFlows = {
   /** Two items collected and the form filled, the finger over Submit. */
   async filled(page: Page, fields: MailFields): Promise<void> {
     await addTwo(page);
-    await fillEmailForm(page, fields, click);
+    await fillEmailForm(page, fields, click, true);
   },
 
   /** The thanks window's Restart, back to the attract state, and the intro tapped away again. */
