@@ -1,5 +1,6 @@
 import type { IndexController } from '../controllers/index';
 import type { HostWindow } from '../../hosts/hostDetection';
+import type { FrameClock } from '../timing/inFrameAfter';
 import type { BackgroundLoopPlayer } from './BackgroundLoopPlayer';
 import type { CacheData } from './CacheData';
 import type { ConfigData } from './ConfigData';
@@ -17,9 +18,8 @@ export interface ScreenLayerFunctions {
 }
 
 /** What the browse view needs of the page. */
-export interface IndexViewWindow extends HostWindow, ScreenLayerFunctions {
+export interface IndexViewWindow extends HostWindow, ScreenLayerFunctions, FrameClock {
   readonly document: Document;
-  setTimeout(handler: () => void, ms: number): unknown;
   setInterval(handler: () => void, ms: number): unknown;
   /** The screen layer's bridge; the view installs the application's operations in it. */
   readonly ViewDataAccessor?: { setHook(...slots: HookSlots): void };

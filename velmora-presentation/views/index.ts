@@ -3,6 +3,7 @@ import { createBackgroundChoice, type BackgroundChoice } from '../backgroundVide
 import { playBackgroundVideo } from '../backgroundVideo/playBackgroundVideo';
 import { relatedItems } from '../browse/relatedItems';
 import { titleMatcher } from '../browse/titleMatcher';
+import { inFrameAfter } from '../timing/inFrameAfter';
 import { configData } from '../configData';
 import { dataViewer } from '../data_viewer';
 import { filesystem } from '../filesystem';
@@ -176,10 +177,11 @@ export class IndexView implements View {
     // a reset re-fires every filter at once: one build over the last cards, not one per change
     if (this.rebuildPending) return;
     this.rebuildPending = true;
-    this.win.setTimeout(() => {
+    // built in the frame that first shows the new cards, where that frame comes before the timer
+    inFrameAfter(this.win, CAROUSEL_REBUILD_DELAY, () => {
       this.rebuildPending = false;
       this.screenLayer('setMainCarousel', RELATED_WAIT);
-    }, CAROUSEL_REBUILD_DELAY);
+    });
   }
 
   getRelatedList(usingId?: string | null): CachedItem[] {
