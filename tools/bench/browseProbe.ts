@@ -1,3 +1,5 @@
+import { afterPaintOf } from './afterPaintOf';
+
 /** Times a page records for the benchmark, in ms since its navigation started. */
 export interface BrowseTimes {
   /** The browse screen's element is in the page. */
@@ -23,15 +25,6 @@ export interface BrowseTimes {
 const frontCard = (doc: Document): string =>
   doc.querySelector('#MainCarousel .swiper-slide-active')?.id ?? '';
 
-/** Runs `then` once the next frame has been drawn (after its style, layout and paint). */
-function afterNextFrame(then: () => void): void {
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = then;
-    channel.port2.postMessage(null);
-  });
-}
-
 /**
  * Runs in the page before its own scripts (an init script): notes when the browse screen, its first card
  * and its built main carousel are drawn, when a tap moved that carousel, and how long the kiosk setup
@@ -39,6 +32,7 @@ function afterNextFrame(then: () => void): void {
  * carousel's arrow beneath it; what the tap runs is the page's own.
  */
 export function browseProbe(): void {
+  const afterPaint = afterPaintOf(window);
   const times: BrowseTimes = {};
   Object.assign(window, { __browseTimes: times });
   const through = document.createElement('style');
@@ -86,7 +80,7 @@ export function browseProbe(): void {
     if (document.querySelector('#MainCarousel.swiper-initialized .item') === null) return;
     times.drawn = -1;
     carousel.disconnect();
-    afterNextFrame(() => {
+    afterPaint(() => {
       times.drawn = performance.now();
       // a rebuilt carousel shows its first card again; only another card in front is a move
       front = frontCard(document);

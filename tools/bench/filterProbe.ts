@@ -1,3 +1,5 @@
+import { afterPaintOf } from './afterPaintOf';
+
 /** Times a filter run records for the benchmark, in ms since the page's navigation started. */
 export interface FilterTimes {
   /** Set by the benchmark just before its tap; the tap's first touch then counts as the pick. */
@@ -13,9 +15,9 @@ export interface FilterTimes {
 
 /**
  * Runs in the page before its own scripts: notes a pick's first touch and, for each carousel, when the first
- * frame after its last change was drawn (a task queued from that frame's animation callback runs once the
- * frame's style, layout and paint are done). A carousel is built over cards already in the page, so its
- * build changes only their attributes: those count as well, or the build would be left out.
+ * frame that shows its last change was drawn (the frame the change was made in, when made in a frame's
+ * animation callback; else the next). A carousel is built over cards already in the page, so its build
+ * changes only their attributes: those count as well, or the build would be left out.
  */
 export function filterProbe(): void {
   const state: { times: FilterTimes } = { times: {} };
@@ -29,13 +31,12 @@ export function filterProbe(): void {
   };
   for (const type of ['touchstart', 'pointerdown', 'mousedown', 'click'])
     document.addEventListener(type, touched, true);
+  const afterPaint = afterPaintOf(window);
   const drawn = (key: 'main' | 'related'): void => {
     const times = state.times;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (state.times === times) times[key] = performance.now();
-      }, 0),
-    );
+    afterPaint(() => {
+      if (state.times === times) times[key] = performance.now();
+    });
   };
   // each carousel's own element is watched, once it is in the page and again should it be replaced: a
   // watch on the whole page's attributes would cost the busier page more
