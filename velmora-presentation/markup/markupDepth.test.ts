@@ -23,6 +23,20 @@ describe('markup nesting', () => {
       ['<a>', ...Array.from({ length: 3000 }, (_, i) => `<n${i}>`), '</a>'].join('') + '<b>',
       3001,
     ],
+    ['names that begin as a listed one does', '<strong><section><tbodyx><pre><lix><b>', 6],
+    ['listed names spelled with a sign that lower-cases to a letter', '<div><lin\u212a><trac\u212a><b>', 2],
+    ['one-letter names ended by other white space', '<p\u3000x><b\u3000><i\tx>', 2],
+    ['names whose second letter is beyond ASCII', '<a\u0130><b\u00e9></B\u00c9></a\u0130>', 2],
+    ['end tags spelled unlike the innermost element', '<div><DIV></div></DIV><span>', 2],
+    ['end tags with attributes or white space', '<div><b></b class=x></div\t>', 2],
+    ['attributes holding ">"', '<a title="x>y"><b>t</b></a><i title="</a>"><u>', 2],
+    ['self-closing forms', '<div/><span/><br/><p/>', 2],
+    ['end tags inside a style or a script', '<div><style></div></style><script>x</div></SCRIPT ><b>', 2],
+    ['end tags inside a comment', '<div><!--</div>--><b>', 2],
+    ['void elements given end tags', '<div><br></br><img></img><b>', 2],
+    ['a comment left open', '<div><!--<b><i>', 1],
+    ['a script left open', '<div><script><b><i>', 1],
+    ['a tag left open inside quotes', '<div><b title="x', 1],
   ])('counts %s', (_, markup, depth) => {
     expect(markupDepth(markup, 10_000)).toBe(depth);
   });

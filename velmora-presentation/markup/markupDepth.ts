@@ -87,11 +87,31 @@ function nameHash(name: string): number {
   return hash;
 }
 
+// Names whose first two letters (a space standing for a name's end) start no name above: these nest, and
+// a tag can be taken as such without reading its whole name.
+const LETTERS = 27;
+const PLAIN_PREFIX = new Uint8Array(LETTERS * LETTERS).fill(1);
+for (const name of [...NOT_NESTING.split(' '), ...RAW_TEXT])
+  PLAIN_PREFIX[(name.charCodeAt(0) - 97) * LETTERS + (name.length > 1 ? name.charCodeAt(1) - 97 : 26)] = 0;
+
+/**
+ * Whether the name starting at `start` (an ASCII letter) surely nests: a tag whose name's second character
+ * is beyond ASCII is read in full, as lower-casing it may give a name of the lists.
+ */
+function startsPlainName(text: string, start: number): boolean {
+  const second = text.charCodeAt(start + 1);
+  const first = (text.charCodeAt(start) | 32) - 97;
+  if (endsName(second)) return PLAIN_PREFIX[first * LETTERS + 26] === 1;
+  if (isAsciiLetter(second)) return PLAIN_PREFIX[first * LETTERS + (second | 32) - 97] === 1;
+  return second < 128;
+}
+
 /**
  * How many elements the markup holds open at its deepest, as an HTML parser would nest them, stopping once
  * `limit` is passed. An end tag closes the innermost open element of its name and those inside it; one
  * without an open element of its name is ignored. One pass over the text, whatever its shape, that makes
- * no string per tag: a feed holds hundreds of thousands.
+ * no string per tag: a feed holds hundreds of thousands. Most tags are taken without reading their names:
+ * a start tag whose name begins as no listed name does, an end tag spelled as the innermost open element.
  */
 export function markupDepth(markup: string, limit: number): number {
   // past the last ">" no tag ends
@@ -102,8 +122,41 @@ export function markupDepth(markup: string, limit: number): number {
   const kind: number[] = [];
   for (const id of NOT_NESTING.split(' ').map(idOfName)) kind[id] = 1;
   for (const id of RAW_TEXT.map(idOfName)) kind[id] = 2;
-  const open: number[] = [];
+  /** The number of the name starting at `start`, lower-cased, read up to what ends it. */
+  const idAt = (start: number): number => {
+    // the name's hash, lower-cased, as it is read; -1 for names beyond ASCII
+    let hash = 0;
+    let end = start;
+    for (let code = text.charCodeAt(end); end < text.length && !endsName(code);) {
+      if (code >= 128) hash = -1;
+      else if (hash !== -1)
+        hash = (Math.imul(hash, 31) + (code >= 65 && code <= 90 ? code + 32 : code)) & 0x3fffffff;
+      end++;
+      code = text.charCodeAt(end);
+    }
+    return table.idOf(text, start, end, hash);
+  };
+  // per open element: where its name starts, and its name's number once known (-1 before)
+  const openAt: number[] = [];
+  const openId: number[] = [];
+  // open elements below this one all have their numbers, and count in openByName
+  let known = 0;
   const openByName: number[] = [];
+  const learnNames = (): void => {
+    for (; known < openAt.length; known++) {
+      if (openId[known] !== -1) continue;
+      const id = idAt(openAt[known] ?? 0);
+      openId[known] = id;
+      openByName[id] = (openByName[id] ?? 0) + 1;
+    }
+  };
+  const pop = (): number => {
+    const id = openId.pop() ?? -1;
+    openAt.pop();
+    if (id !== -1) openByName[id] = (openByName[id] ?? 1) - 1;
+    if (known > openAt.length) known = openAt.length;
+    return id;
+  };
   let deepest = 0;
   let at = text.indexOf('<');
   while (at !== -1) {
@@ -120,43 +173,58 @@ export function markupDepth(markup: string, limit: number): number {
       at = text.indexOf('<', at + 1);
       continue;
     }
-    // the name's hash, lower-cased, as it is read; -1 for names beyond ASCII
-    let hash = 0;
-    let nameEnd = nameStart;
-    for (let code = text.charCodeAt(nameEnd); nameEnd < text.length && !endsName(code);) {
-      if (code >= 128) hash = -1;
-      else if (hash !== -1)
-        hash = (Math.imul(hash, 31) + (code >= 65 && code <= 90 ? code + 32 : code)) & 0x3fffffff;
-      nameEnd++;
-      code = text.charCodeAt(nameEnd);
-    }
-    const tagEnd = text.indexOf('>', nameEnd);
+    // a name holds no ">": the first one past its first letter ends the tag
+    const tagEnd = text.indexOf('>', nameStart + 1);
     if (tagEnd === -1) break;
-    const id = table.idOf(text, nameStart, nameEnd, hash);
     at = text.indexOf('<', tagEnd + 1);
     if (closing) {
-      if ((openByName[id] ?? 0) === 0) continue;
-      for (let closed = open.pop(); closed !== undefined; closed = open.pop()) {
-        openByName[closed] = (openByName[closed] ?? 1) - 1;
-        if (closed === id) break;
+      const innermost = openAt.length - 1;
+      if (innermost >= 0) {
+        // the innermost element's name spelled alike: it alone closes (inline, as nearly every tag comes here)
+        const openName = openAt[innermost] ?? 0;
+        let code = text.charCodeAt(nameStart);
+        let other = text.charCodeAt(openName);
+        for (
+          let offset = 1;
+          code === other && code !== GREATER_THAN && code !== 32 && code !== SLASH;
+          offset++
+        ) {
+          code = text.charCodeAt(nameStart + offset);
+          other = text.charCodeAt(openName + offset);
+        }
+        if (code === other ? endsName(code) : endsName(code) && endsName(other)) {
+          pop();
+          continue;
+        }
       }
+      const id = idAt(nameStart);
+      learnNames();
+      if ((openByName[id] ?? 0) === 0) continue;
+      while (openAt.length > 0 && pop() !== id);
       continue;
     }
-    const nests = kind[id] ?? 0;
-    if (nests === 2) {
-      const rawTextEnd = RAW_TEXT_ENDS.get(table.names[id] ?? '');
-      if (rawTextEnd === undefined) continue;
-      rawTextEnd.lastIndex = tagEnd + 1;
-      const end = rawTextEnd.exec(text)?.index;
-      if (end === undefined) break;
-      at = end;
-      continue;
+    let id = -1;
+    if (!startsPlainName(text, nameStart)) {
+      id = idAt(nameStart);
+      const nests = kind[id] ?? 0;
+      if (nests === 2) {
+        const rawTextEnd = RAW_TEXT_ENDS.get(table.names[id] ?? '');
+        if (rawTextEnd === undefined) continue;
+        rawTextEnd.lastIndex = tagEnd + 1;
+        const end = rawTextEnd.exec(text)?.index;
+        if (end === undefined) break;
+        at = end;
+        continue;
+      }
+      if (nests === 1) continue;
+      openByName[id] = (openByName[id] ?? 0) + 1;
     }
-    if (nests === 1) continue;
-    open.push(id);
-    openByName[id] = (openByName[id] ?? 0) + 1;
-    deepest = Math.max(deepest, open.length);
-    if (deepest > limit) break;
+    openAt.push(nameStart);
+    openId.push(id);
+    if (openAt.length > deepest) {
+      deepest = openAt.length;
+      if (deepest > limit) break;
+    }
   }
   return deepest;
 }
