@@ -271,6 +271,23 @@ describe('gallery choice, title and description', () => {
     expect((gallery.firstElementChild as HTMLElement).style.display).toBe('');
   });
 
+  it.each([
+    ['the layer in view', null, ['img/Space.jpg', 'img/blur/Space_blur.jpg']],
+    ['a fixed background', 'img/RFID.jpg', ['img/RFID.jpg', 'img/blur/RFID_blur.jpg']],
+  ])('starts decoding the picture of %s and its blurred twin as it is shown', (_, fixed, decoded) => {
+    const { controller, win } = controllerFor({ config: settings({ backgroundImage: fixed }) });
+    const sources: string[] = [];
+    const make = win.document.createElement.bind(win.document);
+    vi.spyOn(win.document, 'createElement').mockImplementation((tag: string) => {
+      const element = make(tag);
+      if (element instanceof HTMLImageElement)
+        element.decode = () => (sources.push(element.getAttribute('src') ?? ''), Promise.resolve());
+      return element;
+    });
+    controller.changeBackgroundImage();
+    expect(sources).toEqual(decoded);
+  });
+
   it('takes the settings title and description for a group that has no preset', async () => {
     const { controller } = controllerFor({
       config: settings({ Title: 'Show floor', blurb: 'Welcome &amp; more' }),

@@ -11,6 +11,7 @@ import type { IndexControllerOptions, IndexControllerWindow } from '../types/Ind
 import type { ProductBackgroundImage } from '../types/ProductBackgroundImage';
 import type { ProductGroupRef } from '../types/ProductGroupRef';
 import { backgroundGallery } from './backgroundGallery';
+import { decodeAhead } from './decodeAhead';
 
 const TITLE_CHECK_DELAY = 400;
 const KEYBOARD_DELAY = 200;
@@ -194,6 +195,7 @@ export class IndexController {
         layer.style.backgroundImage = 'url("' + fixedImage + '")';
         layer.style.opacity = '1';
       }
+      decodeAhead(doc, [fixedImage, blurredTwin(fixedImage)]);
       this.win.setOffsetBackgroundImage(DROPDOWN_BUTTONS, blurredTwin(fixedImage));
       return;
     }
@@ -207,6 +209,7 @@ export class IndexController {
     }
     const inView = rows.find((row) => row.showMe);
     if (inView === undefined) return;
+    decodeAhead(doc, [inView.imageSrc, blurredTwin(inView.imageSrc)]);
     // the view takes faded layers out of display; this one must be there to fade in
     const layer = [...(doc.querySelector('.backgroundImageGallery')?.children ?? [])].find(
       (element) => element.id === inView.id,
