@@ -56,6 +56,22 @@ describe('content cache', () => {
       });
     });
 
+    it('joins the texts of parts sharing a class, and takes each change date apart', async () => {
+      const { cache } = setUp();
+      await cache.update(
+        '<div class="media"><span class="id">1</span><b class="id">2</b><h2 class="media_title">A</h2>' +
+          '<i class="lead media_title">B</i><span class="updated">2024-01-01</span>' +
+          '<span class="updated">2025-01-01</span></div>',
+        [],
+      );
+      expect(cache.getData().items['12']).toMatchObject({
+        using_id: '12',
+        title: 'AB',
+        updated: '2024-01-012025-01-01',
+      });
+      expect(cache.getData().updated).toBe('2025-01-01');
+    });
+
     it('keys an item by its untrimmed id and trims its using_id', async () => {
       const { cache } = setUp();
       await cache.update(feedItem(' 12\n'), []);

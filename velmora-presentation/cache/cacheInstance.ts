@@ -9,7 +9,7 @@ import { parseFragment } from '../markup/parseFragment';
 import type { CacheEnvironment } from './CacheEnvironment';
 import { acceptsCategories } from './acceptsCategories';
 import { FEED_DATA_FILE } from './FEED_DATA_FILE';
-import { feedParts } from './feedParts';
+import { feedParts, type FeedPartTexts } from './feedParts';
 import { latestDate } from './latestDate';
 import { savedLibraryRecord } from './savedLibraryRecord';
 import { savedLibraryText } from './savedLibraryText';
@@ -24,6 +24,17 @@ const emptyRecord = (): CacheData => ({ items: keyed(), inFeedOrder: [], rfid_li
 
 const splitIds = (text: string): string[] => text.trim().split(',');
 const withoutLineFeeds = (text: string): string => text.replace(/[\r\n]/g, '');
+
+// most items carry the one class: read as is, without a class list per item
+const isMediaItem = (element: Element): boolean => {
+  const classes = element.getAttribute('class');
+  return classes === 'media' || (classes !== null && element.classList.contains('media'));
+};
+
+function holdsMediaItem(feed: Element): boolean {
+  for (const element of feed.children) if (isMediaItem(element)) return true;
+  return false;
+}
 
 function emptyItem(): CachedItem {
   return {
@@ -76,27 +87,30 @@ export function cacheInstance(fs: FileSystem, env: CacheEnvironment): CacheInsta
       if (!exists) fs.downloadFile(url, name, size);
     });
 
-  function processItem(parts: Map<string, string[]>, checks: Promise<void>[]): CachedItem {
-    const text = (name: string): string => (parts.get(name) ?? []).join('');
-    const key = text('id');
+  function processItem(
+    { joined }: FeedPartTexts,
+    key: string,
+    categories: string[],
+    checks: Promise<void>[],
+  ) {
     const item = record.items[key] ?? (record.items[key] = emptyItem());
     item.using_id = key.trim();
-    item.title = text('media_title').trim();
-    item.file = text('media_content').trim();
-    if (parts.has('azure_url')) item.azureSite = text('azure_url').trim();
+    item.title = (joined.media_title ?? '').trim();
+    item.file = (joined.media_content ?? '').trim();
+    if (joined.azure_url !== undefined) item.azureSite = joined.azure_url.trim();
     if (item.file !== '' && settings.Content === true)
-      checks.push(fetchWhenMissing(item.file, item.title, text('media_size').trim()));
-    item.categories = splitIds(withoutLineFeeds(text('media_category_ids')));
-    item.fileType = text('media_type').trim();
-    item.thumbnail = text('thumbnail').trim();
+      checks.push(fetchWhenMissing(item.file, item.title, (joined.media_size ?? '').trim()));
+    item.categories = categories;
+    item.fileType = (joined.media_type ?? '').trim();
+    item.thumbnail = (joined.thumbnail ?? '').trim();
     if (item.thumbnail !== '' && settings.Thumbnails === true)
       checks.push(fetchWhenMissing(item.thumbnail, item.title + ' thumbnail'));
-    item.playlist_thumb = text('playlist_thumb').trim();
+    item.playlist_thumb = (joined.playlist_thumb ?? '').trim();
     if (item.playlist_thumb !== '' && settings.Thumbnails === true)
       checks.push(fetchWhenMissing(item.playlist_thumb, item.title + ' small thumbnail'));
-    item.description = text('description').trim();
-    item.related_list = splitIds(text('related_items'));
-    item.updated = text('updated').trim();
+    item.description = (joined.description ?? '').trim();
+    item.related_list = splitIds(joined.related_items ?? '');
+    item.updated = (joined.updated ?? '').trim();
     item.iconClassList = item.fileType === 'Video' ? 'fa fa-play' : 'fa fa-file-text-o';
     return item;
   }
@@ -110,32 +124,32 @@ export function cacheInstance(fs: FileSystem, env: CacheEnvironment): CacheInsta
     if (settings.Metadata !== true) return instance;
     const feed = parseFragment(feedText);
     // an error page served as success would empty the library on show and in the saved file
-    if (![...feed.children].some((element) => element.classList.contains('media')))
-      throw new Error('the feed holds no media items');
+    if (!holdsMediaItem(feed)) throw new Error('the feed holds no media items');
     const latest = latestDate();
     mergeLinks(links);
     record.inFeedOrder.length = 0;
     const checks: Promise<void>[] = [];
     let withoutId = 0;
     for (const element of feed.children) {
-      if (!element.classList.contains('media')) {
+      if (!isMediaItem(element)) {
         latest.offer([...element.querySelectorAll('.updated')].map((e) => e.textContent));
         continue;
       }
       const parts = feedParts(element);
-      latest.offer(parts.get('updated') ?? []);
+      latest.offer(parts.updated);
+      const key = parts.joined.id ?? '';
       // nothing can show, open or link an item without an id
-      if ((parts.get('id') ?? []).join('').trim() === '') {
+      if (key.trim() === '') {
         withoutId += 1;
         continue;
       }
-      const categories = splitIds(withoutLineFeeds(parts.get('media_category_ids')?.join('') ?? ''));
+      const categories = splitIds(withoutLineFeeds(parts.joined.media_category_ids ?? ''));
       if (!acceptsCategories(categories, env)) {
-        toLog('filtered out ' + (parts.get('media_title') ?? []).join(''));
+        toLog('filtered out ' + (parts.joined.media_title ?? ''));
         continue;
       }
       try {
-        record.inFeedOrder.push(processItem(parts, checks));
+        record.inFeedOrder.push(processItem(parts, key, categories, checks));
       } catch (failure) {
         toLog('error', failure);
       }
