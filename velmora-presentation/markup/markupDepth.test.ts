@@ -24,7 +24,8 @@ describe('markup nesting', () => {
       3001,
     ],
     ['names that begin as a listed one does', '<strong><section><tbodyx><pre><lix><b>', 6],
-    ['listed names spelled with a sign that lower-cases to a letter', '<div><lin\u212a><trac\u212a><b>', 2],
+    ['names with a sign the parser does not lower-case', '<div><lin\u212a><trac\u212a><b>', 4],
+    ['end tags matching beyond ASCII only when lower-cased in full', '<x\u00c9></x\u00e9><b>', 2],
     ['one-letter names ended by other white space', '<p\u3000x><b\u3000><i\tx>', 2],
     ['names whose second letter is beyond ASCII', '<a\u0130><b\u00e9></B\u00c9></a\u0130>', 2],
     ['end tags spelled unlike the innermost element', '<div><DIV></div></DIV><span>', 2],
@@ -35,6 +36,14 @@ describe('markup nesting', () => {
     ['end tags inside a comment', '<div><!--</div>--><b>', 2],
     ['void elements given end tags', '<div><br></br><img></img><b>', 2],
     ['a comment left open', '<div><!--<b><i>', 1],
+    ['comments that end at once', '<!--><div><!---><div>', 2],
+    ['a comment ended by "--!>"', '<div><!-- x --!><div></div><div>', 2],
+    ['end tags inside declarations and other bogus comments', '<div><!x </div><?y </div></ z </div><div>', 2],
+    [
+      'a raw text end tag ended by white space beyond ASCII',
+      '<div><script></script\u3000></div></script><b>',
+      2,
+    ],
     ['a script left open', '<div><script><b><i>', 1],
     ['a tag left open inside quotes', '<div><b title="x', 1],
   ])('counts %s', (_, markup, depth) => {
@@ -48,6 +57,7 @@ describe('markup nesting', () => {
   it.each([
     ['200 000 nested elements', nested(200_000)],
     ['200 000 elements nested across stray end tags', '<b></i>'.repeat(200_000)],
+    ['200 000 nested elements behind an empty comment', '<!-->' + nested(200_000)],
   ])('refuses %s before the parser, which would take minutes on it', (_, markup) => {
     expect(() => parseFragment(markup)).toThrow('the markup nests more than 4096 elements deep');
   });

@@ -5,13 +5,14 @@ const NOT_NESTING =
 // What these hold is text, tags or not, up to their own end tag.
 const RAW_TEXT = ['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes'];
 const RAW_TEXT_ENDS = new Map<string, RegExp>(
-  RAW_TEXT.map((name) => [name, new RegExp('</' + name + '(?=[\\s/>]|$)', 'gi')]),
+  RAW_TEXT.map((name) => [name, new RegExp('</' + name + '(?=[\\t\\n\\f\\r />]|$)', 'gi')]),
 );
 
 const GREATER_THAN = 62;
 const SLASH = 47;
 const BANG = 33;
 const DASH = 45;
+const QUESTION = 63;
 
 function isAsciiLetter(code: number): boolean {
   return (code | 32) >= 97 && (code | 32) <= 122;
@@ -34,19 +35,17 @@ function endsName(code: number): boolean {
   );
 }
 
-/**
- * Tag names seen in one scan, each given a small number once, so that a feed's many tags cost no new strings.
- * Names with letters beyond ASCII go the slow way, through a lower-cased copy.
- */
+// The parser lower-cases ASCII letters alone: "\u212a" (Kelvin) is not "k", "\u00c9" not "\u00e9".
+const asciiLowerCase = (name: string): string => name.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
+
+/** Tag names seen in one scan, each given a small number once, so that a feed's many tags cost no new strings. */
 function nameTable() {
   const names: string[] = [];
   const firstWithHash = new Map<number, number>();
   const nextWithHash: number[] = [];
-  const byName = new Map<string, number>();
   const add = (name: string, hash: number): number => {
     const id = names.length;
     names.push(name);
-    byName.set(name, id);
     nextWithHash.push(firstWithHash.get(hash) ?? -1);
     firstWithHash.set(hash, id);
     return id;
@@ -64,19 +63,15 @@ function nameTable() {
   const recent = new Int32Array(1024).fill(-1);
   const idOf = (text: string, start: number, end: number, hash: number): number => {
     const seen = recent[hash & 1023] ?? -1;
-    if (seen !== -1 && hash !== -1 && sameName(seen, text, start, end)) return seen;
+    if (seen !== -1 && sameName(seen, text, start, end)) return seen;
     const id = lookUp(text, start, end, hash);
-    if (hash !== -1) recent[hash & 1023] = id;
+    recent[hash & 1023] = id;
     return id;
   };
   const lookUp = (text: string, start: number, end: number, hash: number): number => {
-    if (hash === -1) {
-      const name = text.slice(start, end).toLowerCase();
-      return byName.get(name) ?? add(name, -1);
-    }
     for (let id = firstWithHash.get(hash) ?? -1; id !== -1; id = nextWithHash[id] ?? -1)
       if (sameName(id, text, start, end)) return id;
-    return add(text.slice(start, end).toLowerCase(), hash);
+    return add(asciiLowerCase(text.slice(start, end)), hash);
   };
   return { names, idOf };
 }
@@ -94,16 +89,12 @@ const PLAIN_PREFIX = new Uint8Array(LETTERS * LETTERS).fill(1);
 for (const name of [...NOT_NESTING.split(' '), ...RAW_TEXT])
   PLAIN_PREFIX[(name.charCodeAt(0) - 97) * LETTERS + (name.length > 1 ? name.charCodeAt(1) - 97 : 26)] = 0;
 
-/**
- * Whether the name starting at `start` (an ASCII letter) surely nests: a tag whose name's second character
- * is beyond ASCII is read in full, as lower-casing it may give a name of the lists.
- */
+/** Whether the name starting at `start` (an ASCII letter) surely nests, by its first two characters. */
 function startsPlainName(text: string, start: number): boolean {
   const second = text.charCodeAt(start + 1);
   const first = (text.charCodeAt(start) | 32) - 97;
   if (endsName(second)) return PLAIN_PREFIX[first * LETTERS + 26] === 1;
-  if (isAsciiLetter(second)) return PLAIN_PREFIX[first * LETTERS + (second | 32) - 97] === 1;
-  return second < 128;
+  return !isAsciiLetter(second) || PLAIN_PREFIX[first * LETTERS + (second | 32) - 97] === 1;
 }
 
 /**
@@ -124,13 +115,11 @@ export function markupDepth(markup: string, limit: number): number {
   for (const id of RAW_TEXT.map(idOfName)) kind[id] = 2;
   /** The number of the name starting at `start`, lower-cased, read up to what ends it. */
   const idAt = (start: number): number => {
-    // the name's hash, lower-cased, as it is read; -1 for names beyond ASCII
+    // the name's hash, lower-cased, as it is read
     let hash = 0;
     let end = start;
     for (let code = text.charCodeAt(end); end < text.length && !endsName(code);) {
-      if (code >= 128) hash = -1;
-      else if (hash !== -1)
-        hash = (Math.imul(hash, 31) + (code >= 65 && code <= 90 ? code + 32 : code)) & 0x3fffffff;
+      hash = (Math.imul(hash, 31) + (code >= 65 && code <= 90 ? code + 32 : code)) & 0x3fffffff;
       end++;
       code = text.charCodeAt(end);
     }
@@ -157,20 +146,36 @@ export function markupDepth(markup: string, limit: number): number {
     if (known > openAt.length) known = openAt.length;
     return id;
   };
+  // where the next "-->" and "--!>" lie, searched again only once passed: a comment can end at either
+  let dashesEnd = -2;
+  let bangEnd = -2;
+  /** The ">" that ends a comment whose text starts at `from`; -1 when it runs to the end. */
+  const commentEnd = (from: number): number => {
+    const first = text.charCodeAt(from);
+    if (first === GREATER_THAN) return from;
+    if (first === DASH && text.charCodeAt(from + 1) === GREATER_THAN) return from + 1;
+    if (dashesEnd !== -1 && dashesEnd < from) dashesEnd = text.indexOf('-->', from);
+    if (bangEnd !== -1 && bangEnd < from) bangEnd = text.indexOf('--!>', from);
+    if (dashesEnd === -1) return bangEnd === -1 ? -1 : bangEnd + 3;
+    return bangEnd === -1 || dashesEnd < bangEnd ? dashesEnd + 2 : bangEnd + 3;
+  };
   let deepest = 0;
   let at = text.indexOf('<');
   while (at !== -1) {
     const next = text.charCodeAt(at + 1);
-    if (next === BANG && text.charCodeAt(at + 2) === DASH && text.charCodeAt(at + 3) === DASH) {
-      const end = text.indexOf('-->', at + 4);
-      if (end === -1) break;
-      at = text.indexOf('<', end + 3);
-      continue;
-    }
     const closing = next === SLASH;
     const nameStart = closing ? at + 2 : at + 1;
     if (!isAsciiLetter(text.charCodeAt(nameStart))) {
-      at = text.indexOf('<', at + 1);
+      // a comment; a declaration, "<?" or "</" and no letter: what the parser takes as one, up to its ">"
+      const comment = next === BANG && text.charCodeAt(at + 2) === DASH && text.charCodeAt(at + 3) === DASH;
+      const hiding = comment || next === BANG || next === QUESTION || (closing && text.length > at + 2);
+      if (!hiding) {
+        at = text.indexOf('<', at + 1);
+        continue;
+      }
+      const end = comment ? commentEnd(at + 4) : text.indexOf('>', at + 2);
+      if (end === -1) break;
+      at = text.indexOf('<', end + 1);
       continue;
     }
     // a name holds no ">": the first one past its first letter ends the tag
