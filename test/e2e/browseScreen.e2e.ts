@@ -111,6 +111,28 @@ describe('browse screen', () => {
     await page.close();
   });
 
+  it('fades the drop-downs from the picture they showed, loaded from where the page keeps it', async () => {
+    const page = await browse({ width: 1080, height: 1920 });
+    const asked: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('_blur.jpg')) asked.push(`${String(response.status())} ${response.url()}`);
+    });
+    await browseTo(page);
+    await pickMarket(page, 'Wind Energy');
+    const previous = (): Promise<string[]> =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('.relativebackground')].map(
+          (button) => getComputedStyle(button, '::before').backgroundImage,
+        ),
+      );
+    const space = new URL('img/blur/Space_blur.jpg', page.url()).href;
+    await expect.poll(previous).toEqual(Array(3).fill(`url("${space}")`));
+    // the new picture is fetched once the page has worked out its style, the one before by then too
+    await expect.poll(() => asked.some((line) => line.includes('WindEnergy_blur.jpg'))).toBe(true);
+    expect(asked.filter((line) => !line.startsWith('200 '))).toEqual([]);
+    await page.close();
+  });
+
   it('shows a preset description as markup, with its registered sign', async () => {
     const page = await browse();
     await page.evaluate(() => {
