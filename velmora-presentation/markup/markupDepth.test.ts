@@ -31,6 +31,11 @@ describe('markup nesting', () => {
     ['end tags spelled unlike the innermost element', '<div><DIV></div></DIV><span>', 2],
     ['end tags with attributes or white space', '<div><b></b class=x></div\t>', 2],
     ['attributes holding ">"', '<a title="x>y"><b>t</b></a><i title="</a>"><u>', 2],
+    ['end tags inside quoted attribute values', '<div><span t="></div>"><i u=\'></span>\'><b>', 4],
+    ['quoted values after white space around "="', '<div><span t = "></div>"><b>', 3],
+    ['quotes that start no value', '<div><span ="></div><i t/="></div><u t=a"></div><b>', 3],
+    ['an end tag with a quoted value', '<div><span></span t="></div>"><b>', 2],
+    ['a quoted value left open', '<div><span t="></div><b>', 1],
     ['self-closing forms', '<div/><span/><br/><p/>', 2],
     ['end tags inside a style or a script', '<div><style></div></style><script>x</div></SCRIPT ><b>', 2],
     ['end tags inside a comment', '<div><!--</div>--><b>', 2],
@@ -58,6 +63,7 @@ describe('markup nesting', () => {
     ['200 000 nested elements', nested(200_000)],
     ['200 000 elements nested across stray end tags', '<b></i>'.repeat(200_000)],
     ['200 000 nested elements behind an empty comment', '<!-->' + nested(200_000)],
+    ['200 000 elements nested across end tags in quotes', '<div><span t="></div>">'.repeat(100_000)],
   ])('refuses %s before the parser, which would take minutes on it', (_, markup) => {
     expect(() => parseFragment(markup)).toThrow('the markup nests more than 4096 elements deep');
   });

@@ -13,6 +13,54 @@ const SLASH = 47;
 const BANG = 33;
 const DASH = 45;
 const QUESTION = 63;
+const EQUALS = 61;
+const QUOTE = 34;
+const APOSTROPHE = 39;
+
+/** White space as the parser's tokenizer takes it between attributes (a carriage return stands for a line feed). */
+function isTagSpace(code: number): boolean {
+  return code === 32 || code === 10 || code === 9 || code === 12 || code === 13;
+}
+
+/**
+ * Where the tag whose name goes on at `from` ends, as the parser's tokenizer reads its attributes: a ">"
+ * inside a quoted value does not end it. -1 when it runs to the end of the text.
+ */
+function attributesEnd(text: string, from: number): number {
+  let at = from;
+  let code = text.charCodeAt(at);
+  while (at < text.length && !isTagSpace(code) && code !== SLASH && code !== GREATER_THAN)
+    code = text.charCodeAt(++at);
+  while (at < text.length) {
+    // between attributes; a "/" that no ">" follows is passed over
+    while (isTagSpace(code) || code === SLASH) code = text.charCodeAt(++at);
+    if (at >= text.length) return -1;
+    if (code === GREATER_THAN) return at;
+    // an attribute's name, whose first character may be "="
+    code = text.charCodeAt(++at);
+    while (
+      at < text.length &&
+      !isTagSpace(code) &&
+      code !== SLASH &&
+      code !== GREATER_THAN &&
+      code !== EQUALS
+    )
+      code = text.charCodeAt(++at);
+    while (isTagSpace(code)) code = text.charCodeAt(++at);
+    if (code !== EQUALS) continue;
+    code = text.charCodeAt(++at);
+    while (isTagSpace(code)) code = text.charCodeAt(++at);
+    if (code === QUOTE || code === APOSTROPHE) {
+      const close = text.indexOf(code === QUOTE ? '"' : "'", at + 1);
+      if (close === -1) return -1;
+      at = close + 1;
+      code = text.charCodeAt(at);
+      continue;
+    }
+    while (at < text.length && !isTagSpace(code) && code !== GREATER_THAN) code = text.charCodeAt(++at);
+  }
+  return -1;
+}
 
 function isAsciiLetter(code: number): boolean {
   return (code | 32) >= 97 && (code | 32) <= 122;
@@ -159,6 +207,31 @@ export function markupDepth(markup: string, limit: number): number {
     if (dashesEnd === -1) return bangEnd === -1 ? -1 : bangEnd + 3;
     return bangEnd === -1 || dashesEnd < bangEnd ? dashesEnd + 2 : bangEnd + 3;
   };
+  // A ">" inside a quoted value does not end a tag, and a value's opening quote is the last of its kind
+  // before that ">", right after "=" and white space: a tag whose last quotes before its first ">" are
+  // not such ends there, as most do. Where the next quotes lie is searched again only once passed.
+  let nextQuote = -2;
+  let nextApostrophe = -2;
+  const opensValue = (quote: number): boolean => {
+    let at = quote - 1;
+    let code = text.charCodeAt(at);
+    while (isTagSpace(code)) code = text.charCodeAt(--at);
+    return code === EQUALS;
+  };
+  const tagEnd = (from: number): number => {
+    const first = text.indexOf('>', from);
+    if (first === -1) return -1;
+    if (nextApostrophe !== -1 && nextApostrophe < from) nextApostrophe = text.indexOf("'", from);
+    if (nextApostrophe !== -1 && nextApostrophe < first && opensValue(text.lastIndexOf("'", first)))
+      return attributesEnd(text, from);
+    // most tags end in a quoted value: the quote before ">" is then the last one
+    if (text.charCodeAt(first - 1) === QUOTE)
+      return opensValue(first - 1) ? attributesEnd(text, from) : first;
+    if (nextQuote !== -1 && nextQuote < from) nextQuote = text.indexOf('"', from);
+    if (nextQuote !== -1 && nextQuote < first && opensValue(text.lastIndexOf('"', first)))
+      return attributesEnd(text, from);
+    return first;
+  };
   let deepest = 0;
   let at = text.indexOf('<');
   while (at !== -1) {
@@ -178,29 +251,36 @@ export function markupDepth(markup: string, limit: number): number {
       at = text.indexOf('<', end + 1);
       continue;
     }
-    // a name holds no ">": the first one past its first letter ends the tag
-    const tagEnd = text.indexOf('>', nameStart + 1);
-    if (tagEnd === -1) break;
-    at = text.indexOf('<', tagEnd + 1);
     if (closing) {
       const innermost = openAt.length - 1;
+      // the innermost element's name spelled alike: it alone closes (inline, as nearly every tag comes here)
+      let alike = false;
+      let offset = 1;
       if (innermost >= 0) {
-        // the innermost element's name spelled alike: it alone closes (inline, as nearly every tag comes here)
         const openName = openAt[innermost] ?? 0;
         let code = text.charCodeAt(nameStart);
         let other = text.charCodeAt(openName);
+        // through letters, digits, "-" and what lies beyond ">": no white space, quote or "=" passes
         for (
-          let offset = 1;
-          code === other && code !== GREATER_THAN && code !== 32 && code !== SLASH;
+          ;
+          code === other && (code > GREATER_THAN || (code >= 48 && code <= 57) || code === DASH);
           offset++
         ) {
           code = text.charCodeAt(nameStart + offset);
           other = text.charCodeAt(openName + offset);
         }
-        if (code === other ? endsName(code) : endsName(code) && endsName(other)) {
-          pop();
-          continue;
-        }
+        alike = code === other ? endsName(code) : endsName(code) && endsName(other);
+      }
+      // a name ended by ">" ends its tag: no attribute lay before it
+      const closer =
+        text.charCodeAt(nameStart + offset - 1) === GREATER_THAN
+          ? nameStart + offset - 1
+          : tagEnd(nameStart + 1);
+      if (closer === -1) break;
+      at = text.indexOf('<', closer + 1);
+      if (alike) {
+        pop();
+        continue;
       }
       const id = idAt(nameStart);
       learnNames();
@@ -208,6 +288,9 @@ export function markupDepth(markup: string, limit: number): number {
       while (openAt.length > 0 && pop() !== id);
       continue;
     }
+    const closer = tagEnd(nameStart + 1);
+    if (closer === -1) break;
+    at = text.indexOf('<', closer + 1);
     let id = -1;
     if (!startsPlainName(text, nameStart)) {
       id = idAt(nameStart);
@@ -215,7 +298,7 @@ export function markupDepth(markup: string, limit: number): number {
       if (nests === 2) {
         const rawTextEnd = RAW_TEXT_ENDS.get(table.names[id] ?? '');
         if (rawTextEnd === undefined) continue;
-        rawTextEnd.lastIndex = tagEnd + 1;
+        rawTextEnd.lastIndex = closer + 1;
         const end = rawTextEnd.exec(text)?.index;
         if (end === undefined) break;
         at = end;
