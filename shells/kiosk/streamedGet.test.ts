@@ -1,8 +1,11 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
+import type { TLSSocket } from 'node:tls';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { streamedGet } from './streamedGet';
+import { streamedGet, type TlsTrust } from './streamedGet';
 
 const TEXT = 'the whole body';
 
@@ -36,8 +39,12 @@ describe('streamed GET', () => {
   });
   afterAll(() => server.close());
 
-  const fetched = async (path: string): Promise<[number, number | null, string]> => {
-    const answer = await streamedGet(new URL(base + path), new AbortController().signal);
+  const fetched = async (path: string, trust?: TlsTrust): Promise<[number, number | null, string]> => {
+    const answer = await streamedGet(
+      new URL(path.includes('://') ? path : base + path),
+      new AbortController().signal,
+      trust,
+    );
     const parts: Buffer[] = [];
     const into = new Uint8Array(5);
     for (let count = await answer.body.read(into); count > 0; count = await answer.body.read(into))
@@ -62,5 +69,42 @@ describe('streamed GET', () => {
     ['a body shorter than announced', '/cut', 'aborted'],
   ])('refuses %s', async (_name, path, message) => {
     await expect(fetched(path)).rejects.toThrow(message);
+  });
+
+  describe('over TLS', () => {
+    const fixture = (name: string): string =>
+      readFileSync(new URL('../../test/fixtures/tls/' + name, import.meta.url), 'utf8');
+    const ca = fixture('cert.pem');
+    let secure: ReturnType<typeof createTlsServer>;
+    let port = '';
+    beforeAll(async () => {
+      // the certificate names both localhost and 127.0.0.1
+      secure = createTlsServer({ key: fixture('key.pem'), cert: ca }, (request, response) => {
+        if (request.url === '/hop') response.writeHead(302, { Location: '/whole' }).end();
+        // the name the client asked for in its greeting, when it asked for one
+        else response.writeHead(200).end(TEXT + ' ' + String((request.socket as TLSSocket).servername));
+      });
+      await new Promise<void>((resolve) => secure.listen(0, '127.0.0.1', resolve));
+      port = String((secure.address() as { port: number }).port);
+    });
+    afterAll(() => secure.close());
+
+    it.each([
+      ['from an address, naming no server', '127.0.0.1', '/whole', 'false'],
+      ['from a host name, named to the server', 'localhost', '/whole', 'localhost'],
+      ['through a redirect', 'localhost', '/hop', 'localhost'],
+    ])('reads a body %s', async (_name, host, path, named) => {
+      expect(await fetched('https://' + host + ':' + port + path, { ca })).toEqual([
+        200,
+        null,
+        TEXT + ' ' + named,
+      ]);
+    });
+
+    it('refuses a server whose certificate nobody vouches for', async () => {
+      await expect(fetched('https://localhost:' + port + '/whole')).rejects.toThrow(
+        'self-signed certificate',
+      );
+    });
   });
 });

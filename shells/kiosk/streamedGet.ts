@@ -116,10 +116,16 @@ function aborted(): Error {
   return Object.assign(new Error('This operation was aborted'), { name: 'AbortError' });
 }
 
+/** Certificates trusted beside the system's ones, for a test's own server. */
+export interface TlsTrust {
+  readonly ca?: string;
+}
+
 /** One GET on a connection of its own, without following redirects. */
 function getOnce(
   address: URL,
   signal: AbortSignal,
+  trust: TlsTrust,
 ): Promise<{ head: AnswerHead; body: BodyReader; close: () => void }> {
   return new Promise((resolve, reject) => {
     if (signal.aborted) return reject(aborted());
@@ -220,6 +226,7 @@ function getOnce(
           onread,
           ...(isIP(host) === 0 ? { servername: host } : {}),
           ALPNProtocols: ['http/1.1'],
+          ...trust,
         } as ConnectionOptions)
       : connectTcp({ host, port, onread });
     socket.setNoDelay(true);
@@ -243,8 +250,13 @@ function getOnce(
  * into memory the caller gives: the connection reads into one buffer of its own, so a download of any
  * size takes no new memory per read.
  */
-export async function streamedGet(address: URL, signal: AbortSignal, redirects = 0): Promise<StreamedAnswer> {
-  const { head, body, close } = await getOnce(address, signal);
+export async function streamedGet(
+  address: URL,
+  signal: AbortSignal,
+  trust: TlsTrust = {},
+  redirects = 0,
+): Promise<StreamedAnswer> {
+  const { head, body, close } = await getOnce(address, signal, trust);
   const location = head.headers.get('location');
   if (REDIRECTS.has(head.status) && location !== undefined) {
     // the redirect's own body is not wanted
@@ -258,7 +270,7 @@ export async function streamedGet(address: URL, signal: AbortSignal, redirects =
     if (redirects >= MOST_REDIRECTS) throw new Error('too many redirects');
     if (next.protocol !== 'http:' && next.protocol !== 'https:')
       throw new Error('a redirect to ' + next.protocol + ' addresses');
-    return streamedGet(next, signal, redirects + 1);
+    return streamedGet(next, signal, trust, redirects + 1);
   }
   return { status: head.status, length: head.length, body };
 }
