@@ -40,6 +40,7 @@ describe('markup nesting', () => {
     ['end tags inside a style or a script', '<div><style></div></style><script>x</div></SCRIPT ><b>', 2],
     ['end tags inside a comment', '<div><!--</div>--><b>', 2],
     ['void elements given end tags', '<div><br></br><img></img><b>', 2],
+    ['ruby annotations and option groups outside a ruby or a list box', '<rt><rb><rp><rtc><optgroup>', 5],
     ['a comment left open', '<div><!--<b><i>', 1],
     ['comments that end at once', '<!--><div><!---><div>', 2],
     ['a comment ended by "--!>"', '<div><!-- x --!><div></div><div>', 2],

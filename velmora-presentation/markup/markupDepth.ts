@@ -1,7 +1,8 @@
-// Elements the parser never keeps open (void), or closes by itself when a sibling starts.
+// Elements the parser never keeps open (void), or closes by itself when a sibling starts. Not the ruby
+// annotations and option groups: outside a ruby or a list box these nest in one another.
 const NOT_NESTING =
   'area base basefont bgsound br col embed frame hr img input keygen link meta param source track wbr ' +
-  'p li dt dd option optgroup tr td th tbody thead tfoot colgroup caption rb rt rtc rp';
+  'p li dt dd option tr td th tbody thead tfoot colgroup caption';
 // What these hold is text, tags or not, up to their own end tag.
 const RAW_TEXT = ['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes'];
 const RAW_TEXT_ENDS = new Map<string, RegExp>(
