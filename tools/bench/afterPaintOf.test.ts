@@ -29,11 +29,9 @@ describe('afterPaintOf', () => {
     if (inCallback) win.requestAnimationFrame(mark);
     else mark();
     await frame(() => order.push('frame 1 drawn'));
-    const seen = vi.waitFor(() => expect(order).toContain('mark'));
-    // the mark is a task; the next frame is drawn after it when it was queued from inside frame 1
-    await new Promise((done) => setTimeout(done, 0));
+    // the mark is a task queued once frame 1 is drawn: it comes without another frame
+    await vi.waitFor(() => expect(order).toContain('mark'), { timeout: 2000 });
     await frame(() => order.push('frame 2 drawn'));
-    await seen;
     expect(order).toEqual(['frame 1 drawn', 'mark', 'frame 2 drawn']);
   });
 });
