@@ -9,7 +9,7 @@ import { parseFragment } from '../markup/parseFragment';
 import type { CacheEnvironment } from './CacheEnvironment';
 import { acceptsCategories } from './acceptsCategories';
 import { FEED_DATA_FILE } from './FEED_DATA_FILE';
-import { feedParts, type FeedPartTexts } from './feedParts';
+import { feedParts, type FeedPartClass, type FeedPartTexts } from './feedParts';
 import { latestDate } from './latestDate';
 import { savedLibraryRecord } from './savedLibraryRecord';
 import { savedLibraryText } from './savedLibraryText';
@@ -92,25 +92,26 @@ export function cacheInstance(fs: FileSystem, env: CacheEnvironment): CacheInsta
     key: string,
     categories: string[],
     checks: Promise<void>[],
-  ) {
+  ): CachedItem {
+    const text = (name: FeedPartClass): string => (joined[name] ?? '').trim();
     const item = record.items[key] ?? (record.items[key] = emptyItem());
     item.using_id = key.trim();
-    item.title = (joined.media_title ?? '').trim();
-    item.file = (joined.media_content ?? '').trim();
+    item.title = text('media_title');
+    item.file = text('media_content');
     if (joined.azure_url !== undefined) item.azureSite = joined.azure_url.trim();
     if (item.file !== '' && settings.Content === true)
-      checks.push(fetchWhenMissing(item.file, item.title, (joined.media_size ?? '').trim()));
+      checks.push(fetchWhenMissing(item.file, item.title, text('media_size')));
     item.categories = categories;
-    item.fileType = (joined.media_type ?? '').trim();
-    item.thumbnail = (joined.thumbnail ?? '').trim();
+    item.fileType = text('media_type');
+    item.thumbnail = text('thumbnail');
     if (item.thumbnail !== '' && settings.Thumbnails === true)
       checks.push(fetchWhenMissing(item.thumbnail, item.title + ' thumbnail'));
-    item.playlist_thumb = (joined.playlist_thumb ?? '').trim();
+    item.playlist_thumb = text('playlist_thumb');
     if (item.playlist_thumb !== '' && settings.Thumbnails === true)
       checks.push(fetchWhenMissing(item.playlist_thumb, item.title + ' small thumbnail'));
-    item.description = (joined.description ?? '').trim();
+    item.description = text('description');
     item.related_list = splitIds(joined.related_items ?? '');
-    item.updated = (joined.updated ?? '').trim();
+    item.updated = text('updated');
     item.iconClassList = item.fileType === 'Video' ? 'fa fa-play' : 'fa fa-file-text-o';
     return item;
   }
