@@ -55,8 +55,8 @@ describe('content-server sync', () => {
       'GET /all',
       'status: Processing content feed',
       'GET /all-rfid',
-      'status: Retrieving categories from content server',
       'GET /showtax',
+      'status: Retrieving categories from content server',
     ]);
     expect(cache.getData().inFeedOrder.map((item) => item.using_id)).toEqual(['1', '2']);
     await expect(cache.resolveRFID('A1')).resolves.toBe('1');
@@ -97,6 +97,39 @@ describe('content-server sync', () => {
     ]);
     expect(cache.getData().inFeedOrder).toEqual([]);
     expect(files.files.size).toBe(0);
+  });
+
+  it('asks for the categories once the links are in, while the feed is still being processed', async () => {
+    const { events, cache, sync, taxonomyIds } = setUp(serverUp);
+    let finish = (): void => undefined;
+    vi.spyOn(cache, 'update').mockReturnValue(
+      new Promise((resolve) => {
+        finish = () => resolve(cache);
+      }),
+    );
+    const done = sync.setup(cache);
+    await vi.waitFor(() => expect(events).toContain('GET /showtax'));
+    expect(taxonomyIds()).toEqual([]);
+    finish();
+    await done;
+    expect(events.filter((event) => event === 'GET /showtax')).toHaveLength(1);
+    expect(taxonomyIds()).toEqual(['cat-item cat-item-41']);
+  });
+
+  it.each([
+    // the links are in: the request has gone out before the update failed
+    ['the update fails', 'before', { update: true }],
+    ['the feed request fails', 'after', { '/all': unreachable }],
+    ['the links request fails', 'after', { '/all-rfid': unreachable }],
+  ] as const)('asks for the categories once when %s, %s the alert', async (_case, when, change) => {
+    const { update, ...answers } = { update: false, ...change };
+    const { events, cache, sync, taxonomyIds } = setUp({ ...serverUp, ...answers });
+    if (update) vi.spyOn(cache, 'update').mockRejectedValue(new TypeError('broken feed'));
+    await sync.setup(cache);
+    expect(events.filter((event) => event === 'GET /showtax')).toHaveLength(1);
+    const alertAt = events.findIndex((event) => event.startsWith('alert'));
+    expect(events.indexOf('GET /showtax') > alertAt).toBe(when === 'after');
+    expect(taxonomyIds()).toEqual(['cat-item cat-item-41']);
   });
 
   it('alerts with the error of an update that fails, and uses the saved library', async () => {

@@ -31,6 +31,14 @@ export function createVelmoraData({ baseUrl, getText, win }: SyncEnvironment): V
     if (win.loadingController !== undefined) win.loadingController.processStatus = text;
   };
 
+  /** The category request, once sent: it goes out as soon as the links are in, ahead of the update. */
+  let taxonomyAnswer: Promise<string> | undefined;
+  const askForTaxonomy = (): Promise<string> => {
+    // a request that cannot even start fails here as well, not in the feed's handling
+    taxonomyAnswer ??= new Promise<string>((resolve) => resolve(getText(TAXONOMY_SOURCE)));
+    return taxonomyAnswer;
+  };
+
   async function syncFeed(cache: CacheInstance): Promise<CacheInstance> {
     try {
       status('Contacting content server to check for updates');
@@ -38,6 +46,9 @@ export function createVelmoraData({ baseUrl, getText, win }: SyncEnvironment): V
       status('Processing content feed');
       const feedText = cutAtFirst(feed, '<div');
       const links = parseRfidLinks(cutAtFirst(await getText(LINKS_SOURCE), '<div'));
+      // the server answers while the feed is processed, instead of after it; a failure is seen when the
+      // answer is used
+      askForTaxonomy().catch(() => undefined);
       return await cache.update(feedText, links);
     } catch (failure) {
       toLog('feed fetch failed', failure);
@@ -51,7 +62,7 @@ export function createVelmoraData({ baseUrl, getText, win }: SyncEnvironment): V
       velmora_data.cache = chosen;
       chosen.filterForVertical();
       status('Retrieving categories from content server');
-      const tree = parseFragment(cutAtFirst(await getText(TAXONOMY_SOURCE), '<'));
+      const tree = parseFragment(cutAtFirst(await askForTaxonomy(), '<'));
       win.velmora_data = velmora_data;
       chosen.getData().taxonomy = [...tree.children];
     } catch {
