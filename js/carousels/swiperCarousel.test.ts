@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { swiperCarousel } from './swiperCarousel';
 
 /** An empty small carousel, as the related tiles and the playlist bar start, and its frame callbacks. */
@@ -11,34 +11,48 @@ function emptyCarousel() {
   const started = (): boolean => container.classList.contains('swiper-initialized');
   const tile = (id: string): HTMLElement => Object.assign(document.createElement('div'), { id });
   const nextFrame = (): void => frames.splice(0).forEach((run) => run(0));
-  return { carousel, started, tile, nextFrame };
+  /** The next frame, and the tasks that follow once it is drawn. */
+  const afterNextFrame = (): void => {
+    nextFrame();
+    vi.runAllTimers();
+  };
+  return { carousel, started, tile, nextFrame, afterNextFrame };
 }
 
 describe('an empty carousel', () => {
-  it('starts in the next frame, holding nothing until then', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('starts once the next frame is drawn, not in it, holding nothing until then', () => {
     const { carousel, started, nextFrame } = emptyCarousel();
 
     expect(started()).toBe(false);
     expect([carousel.count(), carousel.currentIndex(), carousel.currentItem()]).toEqual([0, 0, undefined]);
     nextFrame();
+    expect(started()).toBe(false);
+    vi.runAllTimers();
     expect(started()).toBe(true);
   });
 
   it('starts at its first use when that comes before the frame, and keeps what was put in', () => {
-    const { carousel, started, tile, nextFrame } = emptyCarousel();
+    const { carousel, started, tile, afterNextFrame } = emptyCarousel();
     carousel.insertAt(0, tile('B'));
     carousel.insertAt(0, tile('A'));
 
     expect(started()).toBe(true);
-    nextFrame();
+    afterNextFrame();
     expect(carousel.count()).toBe(2);
     expect(carousel.currentItem()?.id).toBe('A');
   });
 
   it('taken down before it started, stays down', () => {
-    const { carousel, started, nextFrame } = emptyCarousel();
+    const { carousel, started, afterNextFrame } = emptyCarousel();
     carousel.destroy();
-    nextFrame();
+    afterNextFrame();
 
     expect(carousel.destroyed()).toBe(true);
     expect(started()).toBe(false);

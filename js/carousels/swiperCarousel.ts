@@ -62,9 +62,10 @@ export function swiperCarousel(container: HTMLElement, options: CarouselOptions)
   });
   if (elsewhere !== undefined) watchItems(swiper, items, elsewhere, prepare);
 
-  // The add-on measures its box when it starts. A carousel with nothing in it yet starts in the next frame,
-  // or at its first use if that comes sooner: measured at once, a page just put in would be laid out in
-  // full in this task and again in the frame.
+  // The add-on measures its box when it starts. A carousel with nothing in it yet starts once the next frame
+  // is drawn, or at its first use if that comes sooner: measured at once, a page just put in would be laid
+  // out in full in this task and again in the frame, and started in the frame it would hold that frame back
+  // while it changes nothing in view.
   let dropped = false;
   const waiting = (): boolean => !dropped && swiper.destroyed !== true && swiper.initialized !== true;
   const started = (): Swiper => {
@@ -73,7 +74,7 @@ export function swiperCarousel(container: HTMLElement, options: CarouselOptions)
   };
   const view = container.ownerDocument.defaultView;
   if (elsewhere === undefined && items.children.length === 0 && view !== null)
-    view.requestAnimationFrame(() => started());
+    view.requestAnimationFrame(() => view.setTimeout(started, 0));
   else started();
 
   return {
