@@ -25,6 +25,7 @@ import { createSocketEventHandler } from './rfid/createSocketEventHandler';
 import { listenToEventServer } from './rfid/listenToEventServer';
 import { screenCarousels } from './carousels/screenCarousels';
 import { swiperCarousel } from './carousels/swiperCarousel';
+import type { CarouselTimers } from './carousels/CarouselEnv';
 import type {
   ScreenLayerNames,
   ScreenLayerState,
@@ -54,9 +55,10 @@ const host: ScreenHost = {
     window.open(url, '_blank');
   },
 };
-const timers: ScreenLayerEnv['timers'] = {
+const timers: ScreenLayerEnv['timers'] & CarouselTimers = {
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (handle) => clearTimeout(handle),
+  now: () => performance.now(),
 };
 const parts: ScreenParts = {};
 const idleCycle = createIdleCycle({

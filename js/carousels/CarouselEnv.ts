@@ -6,6 +6,8 @@ export type TimerHandle = ReturnType<typeof setTimeout>;
 export interface CarouselTimers {
   setTimeout(handler: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle | undefined): void;
+  /** The page's clock in ms, for waits that keep to when they were due rather than to when they ran. */
+  now(): number;
 }
 
 /** What the carousels read of the page's window; tests hand in a plain object. */

@@ -99,7 +99,11 @@ export function fakeCarouselEnv(
       built.push(carousel);
       return carousel;
     },
-    timers: { setTimeout: (run, ms) => setTimeout(run, ms), clearTimeout: (handle) => clearTimeout(handle) },
+    timers: {
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      clearTimeout: (handle) => clearTimeout(handle),
+      now: () => Date.now(),
+    },
     isAndroid: () => false,
   };
 }

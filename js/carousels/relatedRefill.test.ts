@@ -34,6 +34,23 @@ describe('related refill', () => {
     expect(tiles()).toEqual(['C', 'B', 'A']);
   });
 
+  it('keeps the tiles to their own times when the refill itself ran late', () => {
+    const { env, screen, tiles } = screenWith([a, b, c]);
+    let late = 0;
+    env.timers.now = () => Date.now() + late;
+    screen.setMainCarousel(10);
+    // the page was busy when the refill fell due: it runs 6 ms after its time
+    late = 6;
+    vi.advanceTimersByTime(11);
+    expect(tiles()).toEqual(['A']);
+    vi.advanceTimersByTime(3);
+    expect(tiles()).toEqual(['B', 'A']);
+    vi.advanceTimersByTime(9);
+    expect(tiles()).toEqual(['B', 'A']);
+    vi.advanceTimersByTime(1);
+    expect(tiles()).toEqual(['C', 'B', 'A']);
+  });
+
   it('makes no tile for an empty entry, keeping the others in reverse order', () => {
     const { screen, tiles } = screenWith([a, undefined, c]);
     screen.fillRelatedItemsCarousel(5);

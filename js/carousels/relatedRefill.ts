@@ -17,6 +17,8 @@ export function relatedRefill(
   beforeRefill: () => void,
 ): (waitTime?: number) => void {
   let inserts: TimerHandle[] = [];
+  /** When the waiting refill is due. */
+  let due = 0;
 
   function cancel(): void {
     env.timers.clearTimeout(state.relatedItemsTimer);
@@ -27,6 +29,8 @@ export function relatedRefill(
 
   function refill(): void {
     state.relatedItemsTimer = undefined;
+    // a refill held back by a busy page (a frame drawn first) keeps its tiles to their own times
+    const late = Math.max(0, env.timers.now() - due);
     beforeRefill();
     const carousel = builtCarousel(state.related);
     if (carousel === undefined) return;
@@ -35,15 +39,20 @@ export function relatedRefill(
       // an empty entry makes no tile but keeps its place in the timing
       if (item === null || item === undefined) return;
       inserts.push(
-        env.timers.setTimeout(() => {
-          builtCarousel(state.related)?.insertAt(0, itemTile(env.doc, item, 'related', env.log));
-        }, INSERT_STEP * k),
+        env.timers.setTimeout(
+          () => {
+            builtCarousel(state.related)?.insertAt(0, itemTile(env.doc, item, 'related', env.log));
+          },
+          Math.max(0, INSERT_STEP * k - late),
+        ),
       );
     });
   }
 
   return function fillRelatedItemsCarousel(waitTime?: number): void {
     cancel();
-    state.relatedItemsTimer = env.timers.setTimeout(refill, waitTime || DEFAULT_WAIT);
+    const wait = waitTime || DEFAULT_WAIT;
+    due = env.timers.now() + wait;
+    state.relatedItemsTimer = env.timers.setTimeout(refill, wait);
   };
 }
