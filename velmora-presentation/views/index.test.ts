@@ -249,32 +249,6 @@ describe('filter run', () => {
     expect(calls).toEqual(['repositionScrollbar', 'setMainCarousel 10']);
   });
 
-  // cards 1 and 3 are both the featured ones and the videos
-  it.each<
-    [string, boolean, FilterArgs, Partial<{ initialized: boolean; destroyed: boolean; activeIndex: number }>]
-  >([
-    ['the same cards under the built carousel at its first card', false, ['', '', '', '', false], {}],
-    ['the same cards from another filter', false, ['', '', 'Video', '', false], {}],
-    ['the same cards, the carousel moved on', true, ['', '', '', '', false], { activeIndex: 2 }],
-    ['the same cards, the carousel not built yet', true, ['', '', '', '', false], { initialized: false }],
-    ['the same cards, the carousel taken down', true, ['', '', '', '', false], { destroyed: true }],
-    ['other cards', true, ['', '21', '', '', false], {}],
-  ])('after the featured cards, %s: built again %s', (_case, rebuilt, args, carousel) => {
-    const { view, doc, calls } = viewOf();
-    void view.runFilters('', '', '', '', false);
-    vi.advanceTimersByTime(5);
-    const destroy = vi.fn();
-    Object.assign(doc.getElementById('MainCarousel')!, {
-      swiper: { initialized: true, destroyed: false, activeIndex: 0, destroy, ...carousel },
-    });
-    calls.length = 0;
-    void view.runFilters(...args);
-    vi.advanceTimersByTime(5);
-
-    expect(destroy).toHaveBeenCalledTimes(rebuilt ? 1 : 0);
-    expect(calls.filter((call) => call.startsWith('setMainCarousel'))).toHaveLength(rebuilt ? 1 : 0);
-  });
-
   it('builds the main carousel once for changes in a row, over the last cards, and again for a later change', () => {
     const { view, win, state } = viewOf();
     const built: string[][] = [];

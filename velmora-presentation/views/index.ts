@@ -30,16 +30,8 @@ const NO_RESULTS = 'noresults';
 const FILTER_SOURCES = '#select_market, #select_product, #select_contentType, .searchbox-input';
 
 type SwiperHolder = HTMLElement & {
-  swiper?: {
-    destroy(deleteInstance?: boolean, cleanStyles?: boolean): unknown;
-    readonly initialized?: boolean;
-    readonly destroyed?: boolean;
-    readonly activeIndex?: number;
-  };
+  swiper?: { destroy(deleteInstance?: boolean, cleanStyles?: boolean): unknown };
 };
-
-const sameItems = (shown: readonly CachedItem[], items: readonly CachedItem[]): boolean =>
-  shown.length === items.length && shown.every((item, index) => item === items[index]);
 
 /**
  * The browse screen's view: filters the library into the main carousel on every change inside the screen,
@@ -180,18 +172,7 @@ export class IndexView implements View {
   /** Replaces the cards: the main carousel comes down first and is built again over the new cards. */
   showItems(items: CachedItem[]): void {
     const carousel: SwiperHolder | null = this.win.document.getElementById('MainCarousel');
-    const built = carousel?.swiper;
-    // the same cards again under a built carousel at its first card, as when the reset at the screen's start
-    // re-fires the filters it already shows: taken down and built again, it would look just the same
-    if (
-      !this.rebuildPending &&
-      built?.initialized === true &&
-      built.destroyed !== true &&
-      built.activeIndex === 0 &&
-      sameItems(this.controller.mainData, items)
-    )
-      return;
-    built?.destroy(true, true);
+    carousel?.swiper?.destroy(true, true);
     this.controller.mainData = items;
     // a reset re-fires every filter at once: one build over the last cards, not one per change
     if (this.rebuildPending) return;
