@@ -69,6 +69,19 @@ describe('content library sync on the browser host', () => {
     page.evaluate(
       () => JSON.parse(localStorage.getItem('FEED_DATA_FILE.json') ?? 'null') as CacheData | null,
     );
+  /** The saved library once the page has written it: the browser host writes it a moment after the sync. */
+  async function writtenLibrary(
+    page: Page,
+    written: (library: CacheData) => boolean = () => true,
+  ): Promise<CacheData | null> {
+    await expect
+      .poll(async () => {
+        const library = await savedLibrary(page);
+        return library !== null && written(library);
+      })
+      .toBe(true);
+    return savedLibrary(page);
+  }
 
   it('saves the server’s library in local storage, and stamps its version at the next start', async () => {
     site.servers.content.reset();
@@ -84,14 +97,17 @@ describe('content library sync on the browser host', () => {
     expect(first.shown).toEqual(catalogue.map((item) => item.id));
     expect(first.published).toBe(true);
     expect(first.taxonomy).toContain('cat-item cat-item-22');
-    const saved = await savedLibrary(page);
+    const saved = await writtenLibrary(page);
     expect(saved).not.toHaveProperty('version');
     expect(saved?.inFeedOrder.map((item) => item.using_id)).toEqual(catalogue.map((item) => item.id));
     expect(saved?.items['101']).toMatchObject({ title: catalogue[0]?.title, fileType: catalogue[0]?.type });
     expect(Object.keys(saved?.rfid_links ?? {})).toEqual(rfidLinks.map((link) => link.serial));
     expect(saved?.rfid_links['0x1F2E3D']).toBe('101');
     await sync(page);
-    expect(await savedLibrary(page)).toHaveProperty('version', '1.1.6');
+    expect(await writtenLibrary(page, (library) => library.version !== undefined)).toHaveProperty(
+      'version',
+      '1.1.6',
+    );
     await context.close();
   });
 
@@ -100,7 +116,7 @@ describe('content library sync on the browser host', () => {
     const context = await site.browser.newContext();
     const page = await context.newPage();
     await sync(page);
-    const before = await savedLibrary(page);
+    const before = await writtenLibrary(page);
     site.servers.content.failWith('/all', 500);
     site.servers.content.failWith('/showtax', 500);
     const run = await sync(page);
@@ -122,7 +138,7 @@ describe('content library sync on the browser host', () => {
     const context = await site.browser.newContext();
     const page = await context.newPage();
     await sync(page);
-    const before = await savedLibrary(page);
+    const before = await writtenLibrary(page);
     site.servers.content.serveErrorPage('/all');
     const run = await sync(page);
     expect(run.alerts).toEqual([
@@ -138,7 +154,7 @@ describe('content library sync on the browser host', () => {
     const context = await site.browser.newContext();
     const page = await context.newPage();
     await sync(page);
-    const before = await savedLibrary(page);
+    const before = await writtenLibrary(page);
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     const sample = catalogue[0];

@@ -16,6 +16,8 @@ import { tapWhenDrawn } from './tapWhenDrawn';
 const VIEWPORT = { width: 1080, height: 1920 };
 const BARE_PATH = '/bench-bare.html';
 const SAVED_LIBRARY = 'FEED_DATA_FILE.json';
+/** How long after the tap's answer a run's saved library may still come. */
+const SAVE_WAIT_MS = 3_000;
 
 export interface StartupPlan {
   readonly sizes: readonly number[];
@@ -55,12 +57,23 @@ const noted = (page: Page): Promise<BrowseTimes> =>
     .evaluate(() => (window as unknown as { __browseTimes?: BrowseTimes }).__browseTimes ?? {})
     .catch(() => ({}));
 
-async function startOn(page: Page, capMs: number): Promise<Start> {
+async function startOn(page: Page, capMs: number, waitForSave = false): Promise<Start> {
   let failure: string | undefined;
   const times = await tapWhenDrawn(page, capMs).catch(async (error: unknown) => {
     failure = firstLine(error);
     return noted(page);
   });
+  // the page may write its library a moment after its screen is up: the check waits for it a while
+  if (waitForSave)
+    await page
+      .waitForFunction(
+        (key) =>
+          localStorage.getItem(key) !== null ||
+          (window as unknown as { __browseTimes?: BrowseTimes }).__browseTimes?.quotaFull === true,
+        SAVED_LIBRARY,
+        { timeout: SAVE_WAIT_MS, polling: 50 },
+      )
+      .catch(() => undefined);
   const after = await page
     .evaluate(
       (key) => ({
@@ -86,7 +99,7 @@ async function coldStart(browser: Browser, url: string, capMs: number): Promise<
     await context.addInitScript({ content: await browseProbeScript() });
     const page = await context.newPage();
     await page.goto(url);
-    return await startOn(page, capMs);
+    return await startOn(page, capMs, true);
   } finally {
     await context.close();
   }

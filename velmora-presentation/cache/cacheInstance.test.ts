@@ -296,6 +296,28 @@ describe('content cache', () => {
       expect(cache.getData().inFeedOrder).toHaveLength(1);
     });
 
+    it('hands the save to saveLater with the text of the update, untouched by what follows', async () => {
+      const later: (() => void)[] = [];
+      const { cache, files, saved } = setUp(everything, { saveLater: (save) => void later.push(save) });
+      await cache.update(feedItem('1'), []);
+      expect(files.has('FEED_DATA_FILE.json')).toBe(false);
+      cache.getData().inFeedOrder = [];
+      later.forEach((save) => save());
+      await vi.waitFor(() => expect(saved().inFeedOrder.map((item) => item.using_id)).toEqual(['1']));
+    });
+
+    it('logs a later save that throws when it starts', async () => {
+      const later: (() => void)[] = [];
+      const { cache, fs } = setUp(everything, { saveLater: (save) => void later.push(save) });
+      vi.spyOn(fs, 'saveFile').mockImplementation(() => {
+        throw new Error('no storage');
+      });
+      await expect(cache.update(feedItem('1'), [])).resolves.toBe(cache);
+      expect(toLog).not.toHaveBeenCalledWith('error', expect.any(Error));
+      later.forEach((save) => save());
+      expect(toLog).toHaveBeenCalledWith('error', expect.any(Error));
+    });
+
     it('logs a save that throws at once and still yields', async () => {
       const { cache, fs } = setUp();
       vi.spyOn(fs, 'saveFile').mockImplementation(() => {

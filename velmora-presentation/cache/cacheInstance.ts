@@ -160,9 +160,19 @@ export function cacheInstance(fs: FileSystem, env: CacheEnvironment): CacheInsta
     await Promise.allSettled(checks);
     record.updated = latest.value();
     try {
-      fs.saveFile(FEED_DATA_FILE, savedLibraryText(record)).catch((failure: unknown) =>
-        toLog('the library was not saved', failure),
-      );
+      // the text is made now: what changes after this (the audit, the completion) never reaches the file
+      const text = savedLibraryText(record);
+      const save = (): void => {
+        try {
+          fs.saveFile(FEED_DATA_FILE, text).catch((failure: unknown) =>
+            toLog('the library was not saved', failure),
+          );
+        } catch (failure) {
+          toLog('error', failure);
+        }
+      };
+      if (env.saveLater === undefined) save();
+      else env.saveLater(save);
     } catch (failure) {
       toLog('error', failure);
     }
