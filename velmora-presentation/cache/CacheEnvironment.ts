@@ -16,6 +16,4 @@ export interface CacheEnvironment {
   readonly isKioskMode: boolean;
   /** The kiosk host itself; a browser pretending to be one does not count. */
   readonly isKioskHost: boolean;
-  /** Starts the library's save where writing it at once would hold the page back; absent, it starts at once. */
-  readonly saveLater?: (save: () => void) => void;
 }

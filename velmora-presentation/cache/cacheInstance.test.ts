@@ -296,9 +296,10 @@ describe('content cache', () => {
       expect(cache.getData().inFeedOrder).toHaveLength(1);
     });
 
-    it('hands the save to saveLater with the text of the update, untouched by what follows', async () => {
+    it('hands the save to the file layer’s saveLater with the text of the update, untouched by what follows', async () => {
       const later: (() => void)[] = [];
-      const { cache, files, saved } = setUp(everything, { saveLater: (save) => void later.push(save) });
+      const { cache, files, saved, fs } = setUp();
+      fs.saveLater = (save) => void later.push(save);
       await cache.update(feedItem('1'), []);
       expect(files.has('FEED_DATA_FILE.json')).toBe(false);
       cache.getData().inFeedOrder = [];
@@ -308,7 +309,8 @@ describe('content cache', () => {
 
     it('logs a later save that throws when it starts', async () => {
       const later: (() => void)[] = [];
-      const { cache, fs } = setUp(everything, { saveLater: (save) => void later.push(save) });
+      const { cache, fs } = setUp();
+      fs.saveLater = (save) => void later.push(save);
       vi.spyOn(fs, 'saveFile').mockImplementation(() => {
         throw new Error('no storage');
       });

@@ -171,8 +171,8 @@ export function cacheInstance(fs: FileSystem, env: CacheEnvironment): CacheInsta
           toLog('error', failure);
         }
       };
-      if (env.saveLater === undefined) save();
-      else env.saveLater(save);
+      if (fs.saveLater === undefined) save();
+      else fs.saveLater(save);
     } catch (failure) {
       toLog('error', failure);
     }

@@ -28,6 +28,8 @@ export interface FileVariant {
   readonly instanceDequeue?: DownloadWorker;
   /** Takes the place of the wait for the queue (the browser host's preview of the loading screen). */
   readonly previewDownloads?: (progress: DownloadProgressSink | undefined) => Promise<boolean>;
+  /** See FileSystem's `saveLater`. */
+  readonly saveLater?: (save: () => void) => void;
   readonly makePublic?: (name: string) => Promise<string>;
   readonly deleteFile?: (url: string) => Promise<boolean>;
 }

@@ -1,6 +1,7 @@
 import type { DownloadProgressSink } from '../types/FileSystem';
 import { asideName } from '../../hosts/asideName';
 import type { FileVariant } from './FileVariant';
+import { saveAfterStart } from './saveAfterStart';
 
 export type StorageLike = Pick<Storage, 'getItem' | 'setItem'>;
 
@@ -89,6 +90,7 @@ export function stubFilesystem(storage: StorageLike, page: Document): FileVarian
       return Promise.resolve({ Filename: name, exists });
     },
     getDownloaded: (url) => ({ type: 'url', url, filename: url }),
+    ...(page.defaultView === null ? {} : { saveLater: saveAfterStart(page.defaultView) }),
     previewDownloads: (progress) => previewDownloads(storage, page, progress),
     makePublic: (name) => Promise.resolve(name),
   };

@@ -132,7 +132,8 @@ export function withDownloadQueue(
     );
   }
 
-  const { loadFile, saveFile, setAside, fileExists, getDownloaded, makePublic, deleteFile } = variant;
+  const { loadFile, saveFile, setAside, fileExists, getDownloaded, saveLater, makePublic, deleteFile } =
+    variant;
   return {
     loadFile,
     saveFile,
@@ -142,6 +143,7 @@ export function withDownloadQueue(
     downloadFile,
     waitForDownloads,
     isDownloading,
+    ...(saveLater === undefined ? {} : { saveLater }),
     ...(makePublic === undefined ? {} : { makePublic }),
     ...(deleteFile === undefined ? {} : { deleteFile }),
   };

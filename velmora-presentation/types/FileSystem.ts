@@ -25,6 +25,11 @@ export interface FileSystem {
   downloadFile(url: string, name?: string, size?: string): void;
   waitForDownloads(progress?: DownloadProgressSink): Promise<boolean>;
   isDownloading(url: string): boolean;
+  /**
+   * Browser host only: starts a save of the library a moment later, where a write would hold the page back
+   * (local storage takes a text in one go on the page's own thread). Elsewhere the save starts at once.
+   */
+  saveLater?(save: () => void): void;
   /** Tablet host only. */
   makePublic?(name: string): Promise<unknown>;
   /** Tablet host only. */
