@@ -4,6 +4,9 @@ import { copyFile, mkdir, rm } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+// the page ships as a production build whoever runs this: a test runner's NODE_ENV=test would keep the
+// framework's development checks in the bundle
+process.env['NODE_ENV'] = 'production';
 
 /** Classic scripts of the page, by output name: their top-level functions are page-wide. */
 const classicScripts: Record<string, string> = {

@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { openBrowserPage } from './harness/openBrowserPage';
 import { useSampleSite } from './harness/useSampleSite';
@@ -7,6 +8,15 @@ const desktop = { viewport: { width: 1280, height: 720 }, hasTouch: false };
 
 describe('page shell on the browser host', () => {
   const site = useSampleSite();
+
+  it('is served as a production build, though this run built it under a test runner', () => {
+    const assets = new URL('../../dist/assets/', import.meta.url);
+    const bundles = readdirSync(assets).filter((name) => /^index-.*\.js$/.test(name));
+    expect(bundles).toHaveLength(1);
+    // the framework's development build carries its warnings; the production build has none
+    const bundle = readFileSync(new URL(bundles[0] ?? '', assets), 'utf8');
+    expect(bundle.includes('[Vue warn]'), 'the bundle holds the development warnings').toBe(false);
+  });
 
   it('runs its scripts in order and boots to the loading screen', async () => {
     const lines: string[] = [];
