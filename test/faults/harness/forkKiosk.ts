@@ -2,6 +2,7 @@ import { fork, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { KioskSettings } from '../../../shells/kiosk/KioskSettings';
+import { SHELL_NODE_FLAGS } from '../../../shells/kiosk/shellNodeFlags';
 import type { KioskCommand, KioskReady, KioskReply } from './KioskCommand';
 import type { KioskFlowName } from './kioskFlows';
 
@@ -53,7 +54,7 @@ async function waitGone(pid: number): Promise<void> {
 /** Starts a headless kiosk shell in a child process of its own and resolves once its page is shown. */
 export async function forkKiosk(options: KioskProcessOptions): Promise<KioskProcess> {
   const child: ChildProcess = fork(entry, [JSON.stringify(options)], {
-    execArgv: ['--import', 'tsx'],
+    execArgv: [...SHELL_NODE_FLAGS, '--import', 'tsx'],
     detached: true,
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
